@@ -1,0 +1,111 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { Fault, LoggedRequest } from '../server/testState'
+
+export type { Fault, LoggedRequest }
+
+/** One stand-in server per worker, in test mode, on free ports and a data folder of its own. */
+export interface Stand {
+  url: string
+  webUrl: string
+  reset(): Promise<void>
+  fault(fault: Fault): Promise<void>
+  log(): Promise<LoggedRequest[]>
+  /** The requests to one endpoint, in order. */
+  calls(endpoint: string): Promise<LoggedRequest[]>
+}
+
+const READY = /running at (http:\/\/\S+) \(web host (http:\/\/\S+)\)/
+
+function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string; webUrl: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, QELVANE_TEST: '1', PORT: '0', WEB_PORT: '0', QELVANE_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  return new Promise((resolve, reject) => {
+    let output = ''
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${output}`)), 60_000)
+    const read = (chunk: Buffer) => {
+      output += chunk.toString()
+      const found = READY.exec(output)
+      if (found) {
+        clearTimeout(timer)
+        resolve({ child, url: found[1], webUrl: found[2] })
+      }
+    }
+    child.stdout?.on('data', read)
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+      process.stderr.write(chunk)
+    })
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}:\n${output}`)))
+  })
+}
+
+export const test = base.extend<{ consoleErrors: string[]; app: Page }, { stand: Stand }>({
+  stand: [
+    async ({}, use, workerInfo) => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `qelvane-e2e-${workerInfo.workerIndex}-`))
+      const { child, url, webUrl } = await startServer(dataDir)
+      const post = async (route: string, body: unknown) => {
+        const reply = await fetch(new URL(route, url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+        if (!reply.ok) throw new Error(`${route}: ${reply.status} ${await reply.text()}`)
+      }
+      const log = async () => (await (await fetch(new URL('/__test/log', url))).json()) as LoggedRequest[]
+      await use({
+        url,
+        webUrl,
+        reset: () => post('/__test/reset', {}),
+        fault: (fault) => post('/__test/fault', fault),
+        log,
+        calls: async (endpoint) => (await log()).filter((entry) => entry.endpoint === endpoint),
+      })
+      child.kill()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ stand }, use) => use(stand.url),
+
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`))
+    await use(errors)
+  },
+
+  /** A page on a freshly reset stand-in whose console must stay free of errors. */
+  app: async ({ page, stand, consoleErrors }, use) => {
+    await stand.reset()
+    await use(page)
+    expect(consoleErrors, 'console errors').toEqual([])
+  },
+})
+
+export { expect }
+
+/** The routes of the open pages, oldest first. */
+export function openRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__qelvane!.routes())
+}
+
+declare global {
+  interface Window {
+    __qelvane?: {
+      routes(): string[]
+      backKey(): void
+      appShow(): void
+      appHide(): void
+      setLaunchArgs(text: string): void
+      setVersion(text: string): void
+      router: Record<string, (...args: unknown[]) => unknown>
+      recorders: { app: { openedUrls: string[]; quits: number; installs: string[]; backgrounds: number } }
+    }
+  }
+}

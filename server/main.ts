@@ -1,0 +1,22 @@
+import type { AddressInfo } from 'node:net'
+import { buildApp } from './app'
+import { settingsFromEnv } from './settings'
+import { buildWebHost } from './web'
+
+const settings = settingsFromEnv()
+const { app } = buildApp(settings)
+const web = buildWebHost()
+
+await app.listen({ port: settings.port, host: settings.host })
+await web.listen({ port: settings.webPort, host: settings.host })
+
+const port = (app.server.address() as AddressInfo).port
+const webPort = (web.server.address() as AddressInfo).port
+const mode = settings.testMode ? ' (test mode)' : ''
+console.log(`Qelvane is running at http://localhost:${port}/ (web host http://localhost:${webPort}/)${mode}`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void Promise.all([app.close(), web.close()]).then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,102 @@
+import fs from 'node:fs'
+import net, { type AddressInfo } from 'node:net'
+import path from 'node:path'
+import sharp from 'sharp'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { parseImageView, resolveStoragePath } from './storage'
+import { testServer } from './testing'
+
+let server: ReturnType<typeof testServer>
+
+beforeAll(async () => {
+  server = testServer()
+  const dir = path.join(server.dataDir, 'storage', 'font')
+  fs.mkdirSync(dir, { recursive: true })
+  const picture = sharp({ create: { width: 400, height: 300, channels: 3, background: '#d8c8a8' } })
+  await picture.clone().jpeg().toFile(path.join(dir, 'a.jpg'))
+  await picture.clone().png().toFile(path.join(dir, 'a.png'))
+  fs.writeFileSync(path.join(server.dataDir, 'secret.txt'), 'not for you')
+})
+afterAll(() => server.app.close())
+
+const get = (url: string) => server.app.inject({ method: 'GET', url })
+
+/** A request whose path no client library tidies up first. */
+async function rawGet(url: string): Promise<{ status: number; body: string }> {
+  const address = await server.app.listen({ port: 0, host: '127.0.0.1' }).catch(() => `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`)
+  const { port } = new URL(address)
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(`GET ${url} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`))
+    let text = ''
+    socket.on('data', (chunk) => (text += chunk.toString()))
+    socket.on('end', () => resolve({ status: Number(text.split(' ')[1]), body: text }))
+    socket.on('error', reject)
+  })
+}
+
+describe('the storage host', () => {
+  it.each(['a.jpg', 'a.png'])('fits %s inside 100 × 100 for the imageView2 suffix, with CORS', async (name) => {
+    const reply = await get(`/storage/font/${name}?imageView2/2/w/100/h/100/q/60`)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['access-control-allow-origin']).toBe('*')
+    const meta = await sharp(reply.rawPayload).metadata()
+    expect(meta.width).toBeLessThanOrEqual(100)
+    expect(meta.height).toBeLessThanOrEqual(100)
+    expect(Math.max(meta.width ?? 0, meta.height ?? 0)).toBe(100)
+  })
+
+  it('serves the same fitted copy from its cache', async () => {
+    const first = await get('/storage/font/a.jpg?imageView2/2/w/150/h/150/q/100')
+    const second = await get('/storage/font/a.jpg?imageView2/2/w/150/h/150/q/100')
+    expect(second.rawPayload.equals(first.rawPayload)).toBe(true)
+  })
+
+  it('serves the original without a suffix and keeps its size for quality only', async () => {
+    const original = await get('/storage/font/a.jpg')
+    expect((await sharp(original.rawPayload).metadata()).width).toBe(400)
+    const quality = await get('/storage/font/a.jpg?imageView2/q/100')
+    expect((await sharp(quality.rawPayload).metadata()).width).toBe(400)
+  })
+
+  it.each(['/storage/../secret.txt', '/storage/font/../../secret.txt', '/storage/%2e%2e/secret.txt', '/storage/font/%2E%2E%2F..%2Fsecret.txt'])(
+    'refuses %s sent as it stands',
+    async (url) => {
+      const reply = await rawGet(url)
+      expect(reply.status).toBeGreaterThanOrEqual(400)
+      expect(reply.body).not.toContain('not for you')
+    },
+  )
+
+  it('answers 404 for a missing file', async () => {
+    expect((await get('/storage/font/none.jpg')).statusCode).toBe(404)
+  })
+})
+
+describe('parseImageView', () => {
+  it.each([
+    ['imageView2/2/w/200/h/200/q/85', { width: 200, height: 200, quality: 85 }],
+    ['imageView2/q/100', { quality: 100 }],
+    ['imageView2/2/w/100', { width: 100 }],
+    ['imageView2/2/w/abc', null],
+    ['imageView2/2/x/1', null],
+    ['imageView2/2/w', null],
+    ['other', null],
+  ])('%s', (query, expected) => {
+    expect(parseImageView(query)).toEqual(expected)
+  })
+})
+
+describe('resolveStoragePath', () => {
+  it.each([
+    ['font/a.jpg', '/root/font/a.jpg'],
+    ['font//a.jpg', '/root/font/a.jpg'],
+    ['./font/a.jpg', '/root/font/a.jpg'],
+    ['../x', null],
+    ['%2e%2e/x', null],
+    ['a%00b', null],
+    ['%E0%A4%A', null],
+    ['', null],
+  ])('%s', (input, expected) => {
+    expect(resolveStoragePath('/root', input)).toBe(expected)
+  })
+})

@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import sharp from 'sharp'
+
+/** A picture operation asked by the `?imageView2/...` suffix. */
+export interface ImageView {
+  /** Fit inside w × h (mode 2), never enlarging. */
+  width?: number
+  height?: number
+  /** 1 to 100. */
+  quality?: number
+}
+
+const TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.apk': 'application/vnd.android.package-archive',
+  '.json': 'application/json',
+}
+
+const RESIZABLE = new Set(['.jpg', '.jpeg', '.png', '.webp'])
+
+/** Reads "imageView2/2/w/100/h/100/q/60" (and "imageView2/q/100"); null for anything else. */
+export function parseImageView(query: string): ImageView | null {
+  const parts = query.split('/')
+  if (parts[0] !== 'imageView2') return null
+  let i = 1
+  if (/^\d+$/.test(parts[i] ?? '')) i++ // the mode; every mode the app asks for fits inside
+  const view: ImageView = {}
+  for (; i + 1 < parts.length; i += 2) {
+    const n = Number(parts[i + 1])
+    if (!Number.isInteger(n) || n <= 0 || n > 10000) return null
+    if (parts[i] === 'w') view.width = n
+    else if (parts[i] === 'h') view.height = n
+    else if (parts[i] === 'q') view.quality = Math.min(n, 100)
+    else return null
+  }
+  return i === parts.length ? view : null
+}
+
+/**
+ * The file a storage path names, or null when the path leaves the storage
+ * folder (any ".." segment, a NUL, an absolute escape).
+ */
+export function resolveStoragePath(root: string, urlPath: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0') || decoded.split(/[\\/]/).some((segment) => segment === '..')) return null
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`)
+  return file.startsWith(root + path.sep) ? file : null
+}
+
+async function render(file: string, ext: string, view: ImageView): Promise<Buffer> {
+  let image = sharp(file)
+  if (view.width || view.height) image = image.resize({ width: view.width, height: view.height, fit: 'inside', withoutEnlargement: true })
+  const quality = view.quality ?? 85
+  if (ext === '.png') return image.png().toBuffer()
+  if (ext === '.webp') return image.webp({ quality }).toBuffer()
+  return image.jpeg({ quality }).toBuffer()
+}
+
+/** The picture host: files under `root`, with fitted copies for the imageView2 suffixes. */
+export function registerStorage(app: FastifyInstance, root: string, cacheDir: string): void {
+  fs.mkdirSync(root, { recursive: true })
+  fs.mkdirSync(cacheDir, { recursive: true })
+
+  app.get('/storage/*', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*')
+    const raw = request.raw.url ?? ''
+    const mark = raw.indexOf('?')
+    const urlPath = (mark < 0 ? raw : raw.slice(0, mark)).slice('/storage/'.length)
+    const query = mark < 0 ? '' : raw.slice(mark + 1)
+
+    const file = resolveStoragePath(root, urlPath)
+    if (!file) return reply.code(403).send({ status: 0, result: { message: '非法路径' } })
+    const stat = await fs.promises.stat(file).catch(() => null)
+    if (!stat?.isFile()) return reply.code(404).send({ status: 0, result: { message: '文件不存在' } })
+
+    const ext = path.extname(file).toLowerCase()
+    reply.type(TYPES[ext] ?? 'application/octet-stream')
+    reply.header('Cache-Control', 'public, max-age=3600')
+    const view = query ? parseImageView(query) : null
+    if (!view || !RESIZABLE.has(ext)) {
+      reply.header('Content-Length', stat.size)
+      return reply.send(fs.createReadStream(file))
+    }
+
+    const key = createHash('sha1').update(`${file}|${stat.mtimeMs}|${query}`).digest('hex')
+    const cached = path.join(cacheDir, `${key}${ext}`)
+    const hit: Buffer | null = await fs.promises.readFile(cached).catch(() => null)
+    if (hit) return reply.send(hit)
+    const body = await render(file, ext, view)
+    await fs.promises.writeFile(cached, body)
+    return reply.send(body)
+  })
+}

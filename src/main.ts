@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { store } from './store'
+import { installGlobals } from './core/globals'
+import { router } from './core/router'
+import { appRuntime, system, watchVisibility } from './platform'
+import { startHistory } from './platform/pageStack/history'
+import { installTestHooks } from './platform/testHooks'
+import './styles/base.css'
+
+system.applyLayoutUnits()
+if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks({ router })
+
+const app = createApp(App)
+app.use(store)
+installGlobals(app)
+// mounting the root runs the app's launch hook
+app.mount('#app')
+
+startHistory()
+watchVisibility()
+// the first show follows the launch at once
+appRuntime.emitShow()

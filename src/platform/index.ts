@@ -1,0 +1,32 @@
+/**
+ * The layer in place of the phone platform. Pages and core code reach every
+ * phone service through these modules.
+ */
+import { appRuntime } from './app'
+import { stack } from './pageStack'
+
+export { clock } from './clock'
+export { storage } from './storage'
+export { files } from './files'
+export { http } from './http'
+export { ui } from './ui'
+export { system } from './system'
+export { appRuntime } from './app'
+export { pagesApi } from './pageStack'
+
+/** The app came to the foreground: the app's show hook first, then the top page's. */
+export function foreground(): void {
+  appRuntime.emitShow()
+  stack.showTop()
+}
+
+/** The app went to the background: the app's hide hook first, then the top page's. */
+export function background(): void {
+  appRuntime.emitHide()
+  stack.hideTop()
+}
+
+/** Follows the document's visibility as the app's foreground and background. */
+export function watchVisibility(): void {
+  document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? foreground() : background()))
+}

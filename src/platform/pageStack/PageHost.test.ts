@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { stack } from './index'
+
+const HOME = 'pages/tabbar/index'
+
+async function settle() {
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+}
+
+describe('PageHost', () => {
+  it('keeps a tab page mounted across a tab switch and drops it on relaunch', async () => {
+    stack.relaunch(`/${HOME}`)
+    const host = mount(PageHost, { attachTo: document.body })
+    await vi.waitFor(() => expect(host.find(`[data-route="${HOME}"] .page-placeholder`).exists()).toBe(true), { timeout: 5000 })
+    const home = host.find(`[data-route="${HOME}"]`).element
+
+    stack.switchTab('/pages/tabbar/community')
+    await settle()
+    expect(host.find('[data-route="pages/tabbar/community"]').classes()).toContain('page-view--active')
+    expect(host.find(`[data-route="${HOME}"]`).element).toBe(home)
+
+    stack.switchTab(`/${HOME}`)
+    await settle()
+    expect(host.find(`[data-route="${HOME}"]`).element).toBe(home)
+
+    stack.relaunch(`/${HOME}`)
+    await settle()
+    expect(host.find(`[data-route="${HOME}"]`).element).not.toBe(home)
+    expect(host.findAll('.page-view')).toHaveLength(1)
+    host.unmount()
+  })
+
+  it('shows only the top page', async () => {
+    stack.relaunch(`/${HOME}`)
+    stack.push('/pagesIndexExtend/inscriptionLibrary/myCollect')
+    const host = mount(PageHost, { attachTo: document.body })
+    await vi.waitFor(() => expect(host.text()).toContain('我的碑帖'), { timeout: 5000 })
+    expect(host.findAll('.page-view--active').map((w) => w.attributes('data-route'))).toEqual([
+      'pagesIndexExtend/inscriptionLibrary/myCollect',
+    ])
+    host.unmount()
+  })
+})
