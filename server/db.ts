@@ -1,41 +1,24 @@
 import Database from 'better-sqlite3'
 import fs from 'node:fs'
 import path from 'node:path'
+import { migrations } from './schema'
 
 export type DB = Database.Database
 
-/** Schema steps, applied in order once each; the database keeps its step in user_version. */
-const MIGRATIONS: string[] = [
-  `CREATE TABLE members (
-     id INTEGER PRIMARY KEY,
-     mobile TEXT NOT NULL UNIQUE,
-     password_hash TEXT NOT NULL,
-     openid TEXT NOT NULL UNIQUE,
-     nickname TEXT NOT NULL,
-     avatar TEXT NOT NULL DEFAULT '',
-     level TEXT NOT NULL DEFAULT '0',
-     validate TEXT NOT NULL DEFAULT '',
-     price TEXT NOT NULL DEFAULT '0.00',
-     province TEXT NOT NULL DEFAULT '',
-     city TEXT NOT NULL DEFAULT '',
-     area TEXT NOT NULL DEFAULT '',
-     profile TEXT NOT NULL DEFAULT '{}',
-     created_at INTEGER NOT NULL
-   );
-   CREATE TABLE tokens (
-     token TEXT PRIMARY KEY,
-     member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-     expires_at INTEGER NOT NULL
-   );
-   CREATE INDEX tokens_member ON tokens(member_id);`,
-]
+/** A named schema step; the database records the names it has run. */
+export interface Migration {
+  name: string
+  sql: string
+}
 
-export function migrate(db: DB): void {
-  const done = db.pragma('user_version', { simple: true }) as number
-  for (let step = done; step < MIGRATIONS.length; step++) {
+export function migrate(db: DB, steps: Migration[] = migrations): void {
+  db.exec('CREATE TABLE IF NOT EXISTS _migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
+  const done = new Set(db.prepare('SELECT name FROM _migrations').pluck().all() as string[])
+  for (const step of steps) {
+    if (done.has(step.name)) continue
     db.transaction(() => {
-      db.exec(MIGRATIONS[step])
-      db.pragma(`user_version = ${step + 1}`)
+      db.exec(step.sql)
+      db.prepare('INSERT INTO _migrations (name, applied_at) VALUES (?, ?)').run(step.name, Date.now())
     })()
   }
 }

@@ -1,8 +1,18 @@
 import type { DB } from '../db'
 import type { ServerSettings } from '../settings'
 
+export interface SeedContext {
+  db: DB
+  settings: ServerSettings
+}
+
+/** Area seeders, run in this order on a fresh database. */
+const seeders: Array<(ctx: SeedContext) => void> = []
+
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {
-  void db
-  void settings
+  const ctx = { db, settings }
+  db.transaction(() => {
+    for (const run of seeders) run(ctx)
+  })()
 }

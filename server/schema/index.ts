@@ -1,0 +1,5 @@
+import type { Migration } from '../db'
+import { members } from './members'
+
+/** Every schema step, by area; each runs once per database, in this order. */
+export const migrations: Migration[] = [...members]

@@ -1,0 +1,29 @@
+import type { Migration } from '../db'
+
+export const members: Migration[] = [
+  {
+    name: 'members-1',
+    sql: `CREATE TABLE members (
+       id INTEGER PRIMARY KEY,
+       mobile TEXT NOT NULL UNIQUE,
+       password_hash TEXT NOT NULL,
+       openid TEXT NOT NULL UNIQUE,
+       nickname TEXT NOT NULL,
+       avatar TEXT NOT NULL DEFAULT '',
+       level TEXT NOT NULL DEFAULT '0',
+       validate TEXT NOT NULL DEFAULT '',
+       price TEXT NOT NULL DEFAULT '0.00',
+       province TEXT NOT NULL DEFAULT '',
+       city TEXT NOT NULL DEFAULT '',
+       area TEXT NOT NULL DEFAULT '',
+       profile TEXT NOT NULL DEFAULT '{}',
+       created_at INTEGER NOT NULL
+     );
+     CREATE TABLE tokens (
+       token TEXT PRIMARY KEY,
+       member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+       expires_at INTEGER NOT NULL
+     );
+     CREATE INDEX tokens_member ON tokens(member_id);`,
+  },
+]
