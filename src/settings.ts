@@ -1,0 +1,28 @@
+/**
+ * Settings of the app. The stand-in writes the runtime ones into the page it
+ * serves (`window.__QELVANE_SETTINGS__`); a page served otherwise falls back
+ * to the default ports.
+ */
+
+interface RuntimeSettings {
+  /** Origin of the server's web pages. */
+  webHost?: string
+}
+
+const runtime: RuntimeSettings =
+  (typeof window !== 'undefined' && (window as { __QELVANE_SETTINGS__?: RuntimeSettings }).__QELVANE_SETTINGS__) || {}
+
+const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost:8080'
+const hostname = typeof location !== 'undefined' ? location.hostname : 'localhost'
+
+/** Endpoint names are appended to it. */
+export const apiBase = `${origin}/api?r=api.`
+
+/** The picture host; stored paths are appended after a "/". */
+export const storageHost = `${origin}/storage`
+
+/** The server's web pages, on an origin of their own. */
+export const webHost = runtime.webHost ?? `http://${hostname}:8081`
+
+/** Appended to the user agent of the app's web views. */
+export const appMarker = 'QelvaneApp/2.1.3'
