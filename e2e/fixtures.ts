@@ -16,6 +16,22 @@ export interface Stand {
   log(): Promise<LoggedRequest[]>
   /** The requests to one endpoint, in order. */
   calls(endpoint: string): Promise<LoggedRequest[]>
+  /** Lays fields over the configuration "getConfig" answers, until the next reset. */
+  config(patch: Record<string, unknown>): Promise<void>
+  /** Signs a demo member in through the API and answers the login pair. */
+  login(mobile?: string): Promise<{ token: string; openid: string }>
+  /** The last SMS code sent to a mobile. */
+  sms(mobile: string): Promise<string>
+}
+
+export const DEMO = { member: '13800000001', nonMember: '13800000002', teacher: '13800000003', password: 'qelvane123' } as const
+
+/** Starts the app with a stored login, as after an earlier session. */
+export async function storeLogin(page: Page, login: { token: string; openid: string }): Promise<void> {
+  await page.addInitScript((pair) => {
+    localStorage.setItem('token', JSON.stringify(pair.token))
+    localStorage.setItem('openid', JSON.stringify(pair.openid))
+  }, login)
 }
 
 const READY = /running at (http:\/\/\S+) \(web host (http:\/\/\S+)\)/
@@ -62,6 +78,17 @@ export const test = base.extend<{ consoleErrors: string[]; app: Page }, { stand:
         fault: (fault) => post('/__test/fault', fault),
         log,
         calls: async (endpoint) => (await log()).filter((entry) => entry.endpoint === endpoint),
+        config: (patch) => post('/__test/config', patch),
+        login: async (mobile = DEMO.member) => {
+          const reply = await fetch(new URL('/api?r=api.login', url), {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ mobile: Number(mobile), verifycode: '', pwd: DEMO.password }),
+          })
+          const { result } = (await reply.json()) as { result: { token: string; openid: string } }
+          return result
+        },
+        sms: async (mobile) => ((await (await fetch(new URL(`/__test/sms?mobile=${mobile}`, url))).json()) as { code: string }).code,
       })
       child.kill()
       fs.rmSync(dataDir, { recursive: true, force: true })
@@ -106,6 +133,7 @@ declare global {
       setVersion(text: string): void
       router: Record<string, (...args: unknown[]) => unknown>
       recorders: { app: { openedUrls: string[]; quits: number; installs: string[]; backgrounds: number } }
+      request: Record<string, (...args: unknown[]) => Promise<unknown>>
     }
   }
 }

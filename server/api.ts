@@ -17,9 +17,14 @@ async function run(state: ServerState, name: string, def: Endpoint | undefined, 
   if (def.auth === 'required' && !login.member) {
     return fail(login.status === 400 ? '该功能需要用户登录!' : '登录已过期请重新登录!', login.status)
   }
+  const context = { member: login.member, db: state.db, settings: state.settings, request, test: state.test }
+  if (def.multipart) {
+    if (!request.isMultipart()) return fail('请以表单上传文件')
+    return def.run({ ...context, body: null })
+  }
   const parsed = def.schema.safeParse(request.body ?? {})
   if (!parsed.success) return fail(describeIssue(parsed.error))
-  return def.run({ body: parsed.data, member: login.member, db: state.db, settings: state.settings, request })
+  return def.run({ ...context, body: parsed.data })
 }
 
 /** `POST /api?r=api.<endpoint>`: one dispatcher over the endpoint tables, answering envelopes. */
@@ -30,7 +35,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
     const def = Object.hasOwn(state.endpoints, name) ? state.endpoints[name] : undefined
 
     if (state.test) {
-      state.test.log.push({ endpoint: name, headers: headerRecord(request), body: request.body ?? null })
+      state.test.log.push({ endpoint: name, headers: headerRecord(request), body: request.isMultipart() ? null : (request.body ?? null) })
       const fault = state.test.faults.get(name)
       if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
       if (fault && (fault.rawBody !== undefined || fault.httpStatus !== undefined || 'status' in fault)) {

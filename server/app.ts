@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyMultipart from '@fastify/multipart'
 import fs from 'node:fs'
 import path from 'node:path'
 import { openDatabase, type DB } from './db'
@@ -78,6 +79,7 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('资源不存在')))
 
+  app.register(fastifyMultipart)
   registerApi(app, state)
   registerStorage(app, path.join(settings.dataDir, 'storage'), path.join(settings.dataDir, 'cache'))
   if (state.test) registerTestControls(app, state)

@@ -3,6 +3,7 @@ import { z } from 'zod'
 import type { DB } from './db'
 import type { ServerSettings } from './settings'
 import type { Member } from './auth'
+import type { TestState } from './testState'
 
 /** Every reply of the API: a status and its result. */
 export interface Envelope {
@@ -26,11 +27,15 @@ export interface Context<B> {
   db: DB
   settings: ServerSettings
   request: FastifyRequest
+  /** The test controls' state, in test mode only. */
+  test: TestState | null
 }
 
 export interface Endpoint {
   /** 'required': answers 400 without a login and 401 for a wrong or expired one. */
   auth: 'optional' | 'required'
+  /** Reads a multipart body itself; `body` is null. */
+  multipart?: boolean
   schema: z.ZodType
   run(ctx: Context<unknown>): Envelope | Promise<Envelope>
 }
@@ -63,3 +68,8 @@ export function describeIssue(error: z.ZodError): string {
 
 /** Most bodies are a record; an empty body counts as an empty record. */
 export const emptyBody = z.object({}).passthrough()
+
+/** An endpoint that reads its multipart body from `ctx.request` itself. */
+export function multipartEndpoint(run: (ctx: Context<null>) => Envelope | Promise<Envelope>): Endpoint {
+  return { auth: 'optional', multipart: true, schema: z.null(), run: run as Endpoint['run'] }
+}

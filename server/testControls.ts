@@ -30,4 +30,17 @@ export function registerTestControls(app: FastifyInstance, state: ServerState): 
   })
 
   app.get('/__test/log', async () => test.log)
+
+  app.get('/__test/sms', async (request, reply) => {
+    const mobile = (request.query as Record<string, unknown>).mobile
+    const code = typeof mobile === 'string' ? test.sms.get(mobile) : undefined
+    return code ? { code } : reply.code(404).send(fail('没有发给这个号码的验证码'))
+  })
+
+  app.post('/__test/config', async (request, reply) => {
+    const patch = request.body
+    if (!patch || typeof patch !== 'object' || Array.isArray(patch)) return reply.code(400).send(fail('config: a record of fields'))
+    test.configPatch = { ...test.configPatch, ...(patch as Record<string, unknown>) }
+    return { ok: true }
+  })
 }

@@ -25,10 +25,13 @@ export class TestState {
   readonly faults = new Map<string, Fault>()
   /** Last SMS code sent to each mobile. */
   readonly sms = new Map<string, string>()
+  /** Fields laid over the served configuration. */
+  configPatch: Record<string, unknown> = {}
 
   clear(): void {
     this.log.length = 0
     this.faults.clear()
     this.sms.clear()
+    this.configPatch = {}
   }
 }

@@ -3,17 +3,20 @@ import App from './App.vue'
 import { store } from './store'
 import { installGlobals } from './core/globals'
 import { router } from './core/router'
+import { installRequest, requestFunctions } from './core/request'
 import { appRuntime, system, watchVisibility } from './platform'
 import { startHistory } from './platform/pageStack/history'
 import { installTestHooks } from './platform/testHooks'
 import './styles/base.css'
+import './styles/practice.css'
 
 system.applyLayoutUnits()
-if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks({ router })
+if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks({ router, request: requestFunctions })
 
 const app = createApp(App)
 app.use(store)
 installGlobals(app)
+installRequest(app)
 // mounting the root runs the app's launch hook
 app.mount('#app')
 

@@ -26,3 +26,9 @@ export const webHost = runtime.webHost ?? `http://${hostname}:8081`
 
 /** Appended to the user agent of the app's web views. */
 export const appMarker = 'QelvaneApp/2.1.3'
+
+/** The delivery-address page of the server, opened when the user record asks for an address. */
+export const deliveryAddressUrl = `${webHost}/api?r=member.address.app`
+
+/** The app's page in the App Store (China storefront). */
+export const appStoreUrl = 'https://apps.apple.com/cn/app/id1580000000'

@@ -26,4 +26,27 @@ export const members: Migration[] = [
      );
      CREATE INDEX tokens_member ON tokens(member_id);`,
   },
+  {
+    name: 'members-2',
+    sql: `CREATE TABLE sms_codes (
+       mobile TEXT NOT NULL,
+       temp TEXT NOT NULL,
+       code_hash TEXT NOT NULL,
+       sent_at INTEGER NOT NULL,
+       PRIMARY KEY (mobile, temp)
+     );
+     CREATE TABLE login_failures (
+       mobile TEXT NOT NULL,
+       at INTEGER NOT NULL
+     );
+     CREATE INDEX login_failures_mobile ON login_failures(mobile, at);
+     CREATE TABLE teachers (
+       member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+       name TEXT NOT NULL,
+       avatar TEXT NOT NULL DEFAULT '',
+       commission_price TEXT NOT NULL DEFAULT '0.00',
+       commission_percent TEXT NOT NULL DEFAULT '0',
+       introduction TEXT NOT NULL DEFAULT ''
+     );`,
+  },
 ]

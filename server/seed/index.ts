@@ -1,6 +1,6 @@
 import type { DB } from '../db'
 import type { ServerSettings } from '../settings'
-import { seedMembers } from './members'
+import { seedMembers, seedTeachers } from './members'
 
 export interface SeedContext {
   db: DB
@@ -8,7 +8,7 @@ export interface SeedContext {
 }
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {

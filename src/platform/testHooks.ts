@@ -16,6 +16,8 @@ export interface TestHooks {
   recorders: { app: typeof recorder }
   /** Navigation as pages call it. */
   router: Record<string, (...args: never[]) => unknown>
+  /** The request functions as pages call them. */
+  request: Record<string, (...args: never[]) => unknown>
 }
 
 declare global {
@@ -24,7 +26,7 @@ declare global {
   }
 }
 
-export function installTestHooks(extra: Pick<TestHooks, 'router'>): void {
+export function installTestHooks(extra: Pick<TestHooks, 'router' | 'request'>): void {
   window.__qelvane = {
     ...extra,
     setLaunchArgs: (text) => appRuntime.setLaunchArgs(text),

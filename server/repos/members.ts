@@ -1,0 +1,111 @@
+import { createHash, randomInt } from 'node:crypto'
+import type { DB } from '../db'
+import type { Member } from '../auth'
+import { digest } from '../auth'
+
+export function findByMobile(db: DB, mobile: string): (Member & { password_hash: string }) | undefined {
+  return db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as (Member & { password_hash: string }) | undefined
+}
+
+export function findById(db: DB, id: number): Member | undefined {
+  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Member | undefined
+}
+
+/** A member's counts, each from its area's table once that area keeps one. */
+const COUNTS: Array<{ name: string; table: string; sql: string }> = []
+
+/** Lets an area add a count of the user record. */
+export function registerCount(name: string, table: string, sql: string): void {
+  COUNTS.push({ name, table, sql })
+}
+
+const COUNT_NAMES = ['messageNum', 'fansNum', 'inscriptionNum', 'bookmarkNum', 'postsNum', 'commentNum']
+
+function tableExists(db: DB, table: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined
+}
+
+export function memberCounts(db: DB, memberId: number): Record<string, number> {
+  const counts: Record<string, number> = Object.fromEntries(COUNT_NAMES.map((name) => [name, 0]))
+  for (const { name, table, sql } of COUNTS) {
+    if (tableExists(db, table)) counts[name] = Number(db.prepare(sql).pluck().get(memberId) ?? 0)
+  }
+  return counts
+}
+
+interface TeacherRow {
+  name: string
+  avatar: string
+  commission_price: string
+  commission_percent: string
+  introduction: string
+}
+
+/** The teacher record of a certified teacher, 0 for everyone else. */
+export function authorRecord(db: DB, memberId: number): Record<string, unknown> | 0 {
+  const row = db.prepare('SELECT * FROM teachers WHERE member_id = ?').get(memberId) as TeacherRow | undefined
+  if (!row) return 0
+  return {
+    authorName: row.name,
+    authorAvatar: row.avatar,
+    commissionPrice: row.commission_price,
+    commissionPercent: row.commission_percent,
+    introduction: row.introduction,
+  }
+}
+
+// SMS codes: one pending code per mobile and purpose, kept as a digest
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000
+export const RESEND_WINDOW_MS = 59 * 1000
+
+const codeDigest = (mobile: string, code: string) => createHash('sha256').update(`${mobile}:${code}`).digest('hex')
+
+export function lastCodeSent(db: DB, mobile: string, temp: string): number | null {
+  const at = db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ? AND temp = ?').pluck().get(mobile, temp)
+  return typeof at === 'number' ? at : null
+}
+
+/** Makes and keeps a fresh five-digit code. */
+export function newCode(db: DB, mobile: string, temp: string, now: number): string {
+  const code = String(randomInt(0, 100000)).padStart(5, '0')
+  db.prepare(
+    `INSERT INTO sms_codes (mobile, temp, code_hash, sent_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (mobile, temp) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at`,
+  ).run(mobile, temp, codeDigest(mobile, code), now)
+  return code
+}
+
+/** True, and the code is used up, when it is the pending one of any purpose and still fresh. */
+export function takeCode(db: DB, mobile: string, code: string, now: number, temps?: string[]): boolean {
+  const rows = db.prepare('SELECT temp, code_hash, sent_at FROM sms_codes WHERE mobile = ?').all(mobile) as Array<{ temp: string; code_hash: string; sent_at: number }>
+  const hit = rows.find(
+    (row) => (!temps || temps.includes(row.temp)) && row.code_hash === codeDigest(mobile, code) && now - row.sent_at <= CODE_LIFETIME_MS,
+  )
+  if (!hit) return false
+  db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND temp = ?').run(mobile, hit.temp)
+  return true
+}
+
+// wrong logins: too many for one mobile within the window refuse it for a while
+
+export const FAILURE_WINDOW_MS = 15 * 60 * 1000
+export const MAX_FAILURES = 5
+
+export function isLockedOut(db: DB, mobile: string, now: number): boolean {
+  const n = db.prepare('SELECT COUNT(*) FROM login_failures WHERE mobile = ? AND at > ?').pluck().get(mobile, now - FAILURE_WINDOW_MS)
+  return Number(n) >= MAX_FAILURES
+}
+
+export function recordFailure(db: DB, mobile: string, now: number): void {
+  db.prepare('INSERT INTO login_failures (mobile, at) VALUES (?, ?)').run(mobile, now)
+  db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - FAILURE_WINDOW_MS)
+}
+
+export function clearFailures(db: DB, mobile: string): void {
+  db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile)
+}
+
+export function revokeToken(db: DB, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token = ?').run(digest(token))
+}

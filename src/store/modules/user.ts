@@ -1,0 +1,145 @@
+import type { Module } from 'vuex'
+import { storage } from '@/platform'
+import { post, postPri } from '@/core/config/request'
+import { dealResponse, LOGIN_EXPIRED } from '@/core/config/requestUtil'
+import { deliveryAddressUrl } from '@/settings'
+import { storeEffects } from '../effects'
+import type { LoginResult, User } from '../types'
+
+export interface UserState {
+  user: User | null
+  token: string | null
+  openid: string | null
+}
+
+/** The text of a "getUserInfo" answer that is no user record. */
+export const LOGIN_EXPIRED_TEXT = '登录已过期请重新登录!'
+
+export const TOKEN_KEY = 'token'
+export const OPENID_KEY = 'openid'
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value)
+}
+
+function isExpiryAnswer(result: unknown): boolean {
+  return typeof result === 'object' && result !== null && (result as { message?: unknown }).message === LOGIN_EXPIRED_TEXT
+}
+
+export const user: Module<UserState, unknown> = {
+  state: () => ({ user: null, token: null, openid: null }),
+  getters: {
+    user: (state) => state.user,
+    token: (state) => state.token,
+    openid: (state) => state.openid,
+  },
+  mutations: {
+    SET_USER(state, record: User | null = null) {
+      state.user = record
+    },
+    SET_TOKEN(state, token: string | null = null) {
+      state.token = token
+    },
+    SET_OPENID(state, openid: string | null = null) {
+      state.openid = openid
+    },
+    EXIT_APP(state) {
+      state.user = null
+      state.token = null
+      state.openid = null
+    },
+  },
+  actions: {
+    async Login({ commit, dispatch }, body: Record<string, unknown>) {
+      const result = await post<LoginResult>('login', body)
+      storage.set(TOKEN_KEY, result.token)
+      storage.set(OPENID_KEY, result.openid)
+      commit('SET_TOKEN', result.token)
+      commit('SET_OPENID', result.openid)
+      // a record of whoever was signed in before must not stand for the new login
+      commit('SET_USER', null)
+      dispatch('GetUserInfo').catch(() => {})
+      return { ...result, isAutoLogin: false }
+    },
+
+    async AutoLogin({ dispatch }) {
+      const { token, openid } = (await dispatch('getLoaclToken')) as LoginResult
+      if (!token || !openid) throw undefined
+      const result = await dispatch('RefreshToken', { token, openid })
+      return { ...result, isAutoLogin: true }
+    },
+
+    async RefreshToken({ commit, dispatch }, { token, openid }: LoginResult) {
+      let result: LoginResult
+      try {
+        result = await postPri<LoginResult>('resetLogin', {}, { token, openid })
+      } catch {
+        throw undefined
+      }
+      storage.set(TOKEN_KEY, result.token)
+      storage.set(OPENID_KEY, result.openid)
+      commit('SET_TOKEN', result.token)
+      commit('SET_OPENID', result.openid)
+      await dispatch('GetUserInfo')
+      return result
+    },
+
+    async GetUserInfo({ state, commit }) {
+      if (state.user) return state.user
+      let result: unknown
+      try {
+        result = await postPri('getUserInfo')
+      } catch {
+        throw undefined
+      }
+      if (isExpiryAnswer(result)) {
+        // half a login (token kept, no user) would pass the sign-in checks: treat it as an expired login
+        await dealResponse({ status: LOGIN_EXPIRED }).catch(() => {})
+        throw undefined
+      }
+      const record = result as User
+      commit('SET_USER', record)
+      if (record?.isAddress && record.isAddress !== '0') {
+        storeEffects().openPage(`/pages/commonWebView?preUrl=${encodeURIComponent(deliveryAddressUrl)}`)
+      }
+      return record
+    },
+
+    async refreshUserInfo({ commit }) {
+      let result: unknown
+      try {
+        result = await postPri('getUserInfo')
+      } catch {
+        throw undefined
+      }
+      if (isExpiryAnswer(result)) throw undefined
+      commit('SET_USER', result as User)
+      return result as User
+    },
+
+    async ClearCache({ commit }) {
+      try {
+        commit('SET_USER', null)
+        commit('SET_TOKEN', null)
+        commit('SET_OPENID', null)
+        storage.remove(TOKEN_KEY)
+        storage.remove(OPENID_KEY)
+      } catch {
+        throw undefined
+      }
+    },
+
+    async ExitApp({ commit, dispatch }) {
+      commit('EXIT_APP')
+      await dispatch('ClearCache').catch(() => {})
+    },
+
+    async getLoaclToken({ state, commit }) {
+      const token = state.token || text(storage.get(TOKEN_KEY))
+      const openid = state.openid || text(storage.get(OPENID_KEY))
+      commit('SET_TOKEN', token)
+      commit('SET_OPENID', openid)
+      return { token, openid }
+    },
+  },
+}
