@@ -1,10 +1,15 @@
 /** Runs every benchmark and prints its figures; each reports against a reference of its own run. */
-import bundleSize from './bundleSize'
+type Bench = () => Promise<{ default: () => Promise<string[]> }>
 
-const benches: Array<[string, () => Promise<string[]>]> = [['bundle size', bundleSize]]
+const benches: Array<[string, Bench]> = [
+  ['bundle size', () => import('./bundleSize')],
+  ['likeness', () => import('./likeness')],
+]
 
-for (const [name, run] of benches) {
-  const lines = await run()
+for (const [name, load] of benches) {
+  const lines = await (await load()).default()
   console.log(`\n${name}`)
   for (const line of lines) console.log(`  ${line}`)
 }
+
+export {}
