@@ -32,3 +32,6 @@ export const deliveryAddressUrl = `${webHost}/api?r=member.address.app`
 
 /** The app's page in the App Store (China storefront). */
 export const appStoreUrl = 'https://apps.apple.com/cn/app/id1580000000'
+
+/** The only origins whose pages the app's web views load and hand the login to. */
+export const allowedWebOrigins: readonly string[] = [new URL(webHost).origin]

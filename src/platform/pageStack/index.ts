@@ -23,6 +23,7 @@ export const alivePages = shallowRef<readonly StackPage[]>([])
 export const topPage = shallowRef<StackPage | undefined>()
 
 const changeListeners = new Set<() => void>()
+const loadListeners = new Set<(page: StackPage) => void>()
 
 export function contextOf(page: StackPage): PageContext {
   let context = contexts.get(page.id)
@@ -38,7 +39,10 @@ export function releaseContext(page: StackPage): void {
 export const stack = createPageStack({
   isRegistered: (route) => findPage(route) !== undefined,
   isTab: (route) => TAB_ROUTES.has(route),
-  emit: (page, hook) => contextOf(page).deliver(hook),
+  emit(page, hook) {
+    if (hook === 'load') for (const fn of loadListeners) fn(page)
+    contextOf(page).deliver(hook)
+  },
   backPress: (page) => contexts.get(page.id)?.backPress() ?? false,
   exit: () => appRuntime.moveToBackground(),
   changed() {
@@ -51,6 +55,12 @@ export const stack = createPageStack({
     for (const fn of changeListeners) fn()
   },
 })
+
+/** Runs for every page the stack opens, with its raw query, before the page's own hooks. */
+export function onAnyPageLoad(fn: (page: StackPage) => void): () => void {
+  loadListeners.add(fn)
+  return () => loadListeners.delete(fn)
+}
 
 export function onStackChange(fn: () => void): () => void {
   changeListeners.add(fn)

@@ -1,0 +1,94 @@
+/**
+ * The toolkit every page and component shares: picture suffixes, the page
+ * parameter encoding, count formatting, the first frame of uploaded videos,
+ * a sort comparator, the member gate and the capture of an inviter.
+ */
+import { clock, ui } from '@/platform'
+import { onAnyPageLoad } from '@/platform/pageStack'
+import { webHost } from '@/settings'
+import { configStore, userStore } from '@/store'
+import { nToPage } from './router'
+
+export { encodeParams, decodeParams, tryDecodeParams, ParamsError } from './params'
+
+/** Fitted inside 200 × 200, quality 85. */
+export const imgSmall = '?imageView2/2/w/200/h/200/q/85'
+/** Fitted inside 100 × 100, quality 60. */
+export const imgXs = '?imageView2/2/w/100/h/100/q/60'
+/** Fitted inside 150 × 150, quality 100. */
+export const imgBase = '?imageView2/2/w/150/h/150/q/100'
+/** Full size, quality 100: what canvases draw and albums keep. */
+export const imgCors = '?imageView2/q/100'
+/** The marker inside the address of an uploaded video. */
+export const videoFrameCutPath = '/api/videos/'
+
+export const LOGIN_PAGE = '/pagesAuth/index'
+export const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
+
+/** The picture of an uploaded video's first frame, which the storage host keeps beside it. */
+export function videoFirstFrame(videoUrl: string): string {
+  const cut = videoUrl.indexOf(videoFrameCutPath)
+  const base = cut < 0 ? videoUrl : videoUrl.slice(0, cut)
+  const fileName = (videoUrl.split('?')[0].split('/').pop() ?? '').split('.')[0]
+  return `${base}/videoImg/${fileName}_0.jpg`
+}
+
+/** A count of `unit` or more as count / unit with `digits` decimals and "w"; smaller counts as they are. */
+export function formatNum(count: number | string, unit = 10000, digits = 2): number | string {
+  const n = Number(count)
+  if (!Number.isFinite(n) || n < unit) return count
+  return `${(n / unit).toFixed(digits)}w`
+}
+
+/** An ascending comparator, by `field` when given. */
+export function handleOrder<T>(field?: keyof T & string): (a: T, b: T) => number {
+  return field ? (a, b) => Number(a[field]) - Number(b[field]) : (a, b) => Number(a) - Number(b)
+}
+
+/** The album asks no permission here: resolved at once. */
+export function getAlbumJurisdiction(): Promise<void> {
+  return Promise.resolve()
+}
+
+/**
+ * The member gate: true when the caller must stop. A signed-out user is sent
+ * to the login page, a non-member to the membership offer.
+ */
+export function checkUserFAil(): boolean {
+  const user = userStore.user
+  if (!user) {
+    ui.showToast({ title: '该功能需要登录!', duration: 1500 })
+    clock.setTimeout(() => nToPage(LOGIN_PAGE), 1600)
+    return true
+  }
+  if (user.level !== '1') {
+    ui.showToast({ title: '该功能为会员专属功能!', duration: 2000 })
+    clock.setTimeout(() => {
+      configStore
+        .initConfig()
+        .then((config) => {
+          if (configStore.isIphone && config?.isVerify === '1') {
+            const page = `${webHost}/h5/h5Pay/#/pagesPersonalCenter/voucherCenter/index?token=${userStore.token ?? ''}`
+            nToPage(`/pages/commonWebView?preUrl=${encodeURIComponent(page)}`)
+          } else {
+            nToPage(MEMBERSHIP_PAGE)
+          }
+        })
+        .catch(() => {})
+    }, 2500)
+    return true
+  }
+  return false
+}
+
+/** A page opened from a share link remembers who shared it. */
+export function captureInviter(query: Record<string, string>): void {
+  if (!query.memberId) return
+  configStore.setMid(query.memberId)
+  configStore.setMOpenId(query.openid ?? '')
+}
+
+/** Starts the inviter capture on every page the stack opens. */
+export function watchInviters(): void {
+  onAnyPageLoad((page) => captureInviter(page.query))
+}
