@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Fault, LoggedRequest } from '../server/testState'
 
 export type { Fault, LoggedRequest }
@@ -34,11 +35,14 @@ export async function storeLogin(page: Page, login: { token: string; openid: str
   }, login)
 }
 
+/** Made once by the global set-up; no worker makes the pictures again. */
+const CONTENT_DIR = fileURLToPath(new URL('../.e2e/content', import.meta.url))
+
 const READY = /running at (http:\/\/\S+) \(web host (http:\/\/\S+)\)/
 
 function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string; webUrl: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, QELVANE_TEST: '1', PORT: '0', WEB_PORT: '0', QELVANE_DATA_DIR: dataDir },
+    env: { ...process.env, QELVANE_TEST: '1', PORT: '0', WEB_PORT: '0', QELVANE_DATA_DIR: dataDir, QELVANE_CONTENT_DIR: CONTENT_DIR },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   return new Promise((resolve, reject) => {

@@ -81,7 +81,7 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
 
   app.register(fastifyMultipart)
   registerApi(app, state)
-  registerStorage(app, path.join(settings.dataDir, 'storage'), path.join(settings.dataDir, 'cache'))
+  registerStorage(app, path.join(settings.dataDir, 'storage'), path.join(settings.dataDir, 'cache'), settings.contentDir)
   if (state.test) registerTestControls(app, state)
 
   if (settings.distDir && fs.existsSync(settings.distDir)) {

@@ -1,9 +1,12 @@
 import type { AddressInfo } from 'node:net'
 import { buildApp } from './app'
+import { ensureContent } from './seed/content/generate'
 import { settingsFromEnv } from './settings'
 import { buildWebHost } from './web'
 
 const settings = settingsFromEnv()
+const content = await ensureContent(settings.contentDir)
+if (content.generated > 0) console.log(`Sample pictures: made ${content.generated} of ${content.total} in ${content.ms} ms`)
 const { app } = buildApp(settings)
 const web = buildWebHost()
 

@@ -9,6 +9,8 @@ export interface ServerSettings {
   host: string
   /** Database, storage and caches. */
   dataDir: string
+  /** The generated sample pictures, served as `/storage/seed/...`. */
+  contentDir: string
   /** The built app to serve; none in handler tests. */
   distDir: string | null
   /** Turns on the /__test controls. */
@@ -30,11 +32,13 @@ function int(value: string | undefined, fallback: number): number {
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const testMode = env.QELVANE_TEST === '1'
+  const dataDir = path.resolve(env.QELVANE_DATA_DIR || DEFAULT_DATA_DIR)
   return {
     port: int(env.PORT, 8080),
     webPort: int(env.WEB_PORT, 8081),
     host: env.HOST || '127.0.0.1',
-    dataDir: path.resolve(env.QELVANE_DATA_DIR || DEFAULT_DATA_DIR),
+    dataDir,
+    contentDir: path.resolve(env.QELVANE_CONTENT_DIR || path.join(dataDir, 'content')),
     distDir: path.join(root, testMode ? 'dist-test' : 'dist'),
     testMode,
     tokenTtlMs: int(env.QELVANE_TOKEN_TTL_MS, 30 * 24 * 3600 * 1000),

@@ -3,7 +3,7 @@ import net, { type AddressInfo } from 'node:net'
 import path from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { parseImageView, resolveStoragePath } from './storage'
+import { parseImageView, resolveStoragePath, storageFile } from './storage'
 import { testServer } from './testing'
 
 let server: ReturnType<typeof testServer>
@@ -16,6 +16,12 @@ beforeAll(async () => {
   await picture.clone().jpeg().toFile(path.join(dir, 'a.jpg'))
   await picture.clone().png().toFile(path.join(dir, 'a.png'))
   fs.writeFileSync(path.join(server.dataDir, 'secret.txt'), 'not for you')
+  const seed = path.join(server.state.settings.contentDir, 'seed', 'font')
+  fs.mkdirSync(seed, { recursive: true })
+  await picture.clone().jpeg().toFile(path.join(seed, 'b.jpg'))
+  // an upload that happens to sit in a folder named like the samples is not one of them
+  fs.mkdirSync(path.join(dir, '..', 'seed'), { recursive: true })
+  fs.writeFileSync(path.join(dir, '..', 'seed', 'upload.txt'), 'uploaded')
 })
 afterAll(() => server.app.close())
 
@@ -67,6 +73,13 @@ describe('the storage host', () => {
     },
   )
 
+  it('serves the sample pictures from the content folder, fitted like the rest', async () => {
+    const reply = await get('/storage/seed/font/b.jpg?imageView2/2/w/100/h/100/q/60')
+    expect(reply.statusCode).toBe(200)
+    expect((await sharp(reply.rawPayload).metadata()).width).toBe(100)
+    expect((await get('/storage/seed/upload.txt')).statusCode).toBe(404)
+  })
+
   it('answers 404 for a missing file', async () => {
     expect((await get('/storage/font/none.jpg')).statusCode).toBe(404)
   })
@@ -86,6 +99,18 @@ describe('parseImageView', () => {
   })
 })
 
+describe('storageFile', () => {
+  it.each([
+    ['seed/font/1.jpg', '/content/seed/font/1.jpg'],
+    ['%73eed/font/1.jpg', '/content/seed/font/1.jpg'],
+    ['upload/202601/a.jpg', '/root/upload/202601/a.jpg'],
+    ['seeds/a.jpg', '/root/seeds/a.jpg'],
+    ['seed/../../x', null],
+  ])('%s', (input, expected) => {
+    expect(storageFile('/root', '/content', input)).toBe(expected)
+  })
+})
+
 describe('resolveStoragePath', () => {
   it.each([
     ['font/a.jpg', '/root/font/a.jpg'],
@@ -98,5 +123,13 @@ describe('resolveStoragePath', () => {
     ['', null],
   ])('%s', (input, expected) => {
     expect(resolveStoragePath('/root', input)).toBe(expected)
+  })
+})
+
+describe('fixed pictures', () => {
+  it('serves the repository pictures under config/', async () => {
+    const reply = await get('/storage/config/tianzige.png?imageView2/q/100')
+    expect(reply.statusCode).toBe(200)
+    expect((await sharp(reply.rawPayload).metadata()).width).toBe(5575)
   })
 })

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import sharp from 'sharp'
+import { fileURLToPath } from 'node:url'
 
 /** A picture operation asked by the `?imageView2/...` suffix. */
 export interface ImageView {
@@ -62,6 +63,29 @@ export function resolveStoragePath(root: string, urlPath: string): string | null
   return file.startsWith(root + path.sep) ? file : null
 }
 
+/** Stored paths under this folder name are the generated sample pictures, kept apart from uploads. */
+export const SEED_FOLDER = 'seed'
+/** Stored paths under this folder name are the app's fixed pictures, kept in the repository. */
+export const CONFIG_FOLDER = 'config'
+
+/** The repository's fixed pictures (grids, empty states and the like). */
+export const STATIC_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'static')
+
+/**
+ * The file a storage path names: sample pictures from the content folder,
+ * fixed pictures from the repository, everything else from the uploads
+ * folder; null when the path leaves them.
+ */
+export function storageFile(root: string, contentRoot: string, urlPath: string): string | null {
+  const file = resolveStoragePath(root, urlPath)
+  if (!file) return null
+  const relative = path.relative(root, file)
+  const folder = relative.split(path.sep)[0]
+  if (folder === SEED_FOLDER) return path.join(contentRoot, relative)
+  if (folder === CONFIG_FOLDER) return path.join(STATIC_ROOT, relative)
+  return file
+}
+
 async function render(file: string, ext: string, view: ImageView): Promise<Buffer> {
   let image = sharp(file)
   if (view.width || view.height) image = image.resize({ width: view.width, height: view.height, fit: 'inside', withoutEnlargement: true })
@@ -71,8 +95,11 @@ async function render(file: string, ext: string, view: ImageView): Promise<Buffe
   return image.jpeg({ quality }).toBuffer()
 }
 
-/** The picture host: files under `root`, with fitted copies for the imageView2 suffixes. */
-export function registerStorage(app: FastifyInstance, root: string, cacheDir: string): void {
+/**
+ * The picture host: uploads under `root`, sample pictures (`seed/...`) under
+ * `contentRoot`, with fitted copies for the imageView2 suffixes.
+ */
+export function registerStorage(app: FastifyInstance, root: string, cacheDir: string, contentRoot: string): void {
   fs.mkdirSync(root, { recursive: true })
   fs.mkdirSync(cacheDir, { recursive: true })
 
@@ -83,7 +110,7 @@ export function registerStorage(app: FastifyInstance, root: string, cacheDir: st
     const urlPath = (mark < 0 ? raw : raw.slice(0, mark)).slice('/storage/'.length)
     const query = mark < 0 ? '' : raw.slice(mark + 1)
 
-    const file = resolveStoragePath(root, urlPath)
+    const file = storageFile(root, contentRoot, urlPath)
     if (!file) return reply.code(403).send({ status: 0, result: { message: '非法路径' } })
     const stat = await fs.promises.stat(file).catch(() => null)
     if (!stat?.isFile()) return reply.code(404).send({ status: 0, result: { message: '文件不存在' } })

@@ -7,7 +7,14 @@ import { settingsFromEnv, type ServerSettings } from './settings'
 /** A stand-in on an in-memory database and a throw-away data folder, for handler tests. */
 export function testServer(options: BuildOptions & { settings?: Partial<ServerSettings> } = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelvane-test-'))
-  const settings: ServerSettings = { ...settingsFromEnv({}), dataDir, distDir: null, testMode: true, ...options.settings }
+  const settings: ServerSettings = {
+    ...settingsFromEnv({}),
+    dataDir,
+    contentDir: path.join(dataDir, 'content'),
+    distDir: null,
+    testMode: true,
+    ...options.settings,
+  }
   const built = buildApp(settings, { database: ':memory:', ...options })
   built.app.addHook('onClose', async () => fs.rmSync(dataDir, { recursive: true, force: true }))
   return { ...built, dataDir }

@@ -1,6 +1,8 @@
 import type { EndpointTable } from '../envelope'
 import { account } from './account'
+import { interactions } from './interactions'
+import { library } from './library'
 import { system } from './system'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions }

@@ -5,6 +5,7 @@ import sharp from 'sharp'
 import { z } from 'zod'
 import { endpoint, fail, multipartEndpoint, ok, type EndpointTable } from '../envelope'
 import { configRecord } from '../repos/config'
+import { scriptStyles } from '../repos/library'
 import { storageUrl } from '../urls'
 
 const ConfigBody = z.object({
@@ -45,7 +46,7 @@ export function patched(record: Record<string, unknown>, patch: Record<string, u
 
 export const system: EndpointTable = {
   getConfig: endpoint(ConfigBody, ({ request, db, test }) => {
-    const record = configRecord(request, db, [])
+    const record = configRecord(request, db, scriptStyles(db))
     return ok(test ? patched(record, test.configPatch) : record)
   }),
 

@@ -1,5 +1,6 @@
 import type { DB } from '../db'
 import type { ServerSettings } from '../settings'
+import { seedLibrary } from './library'
 import { seedMembers, seedTeachers } from './members'
 
 export interface SeedContext {
@@ -8,7 +9,7 @@ export interface SeedContext {
 }
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {

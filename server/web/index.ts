@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import { registerSharePage } from './share'
 
 /**
  * The web host: stand-ins of the server's web pages, on an origin of their own
@@ -9,6 +10,7 @@ export function buildWebHost(): FastifyInstance {
   web.get('/h5/', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>Qelvane</title><p>Qelvane</p>'),
   )
+  registerSharePage(web)
   web.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('页面不存在'))
   return web
 }
