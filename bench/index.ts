@@ -4,6 +4,7 @@ type Bench = () => Promise<{ default: () => Promise<string[]> }>
 const benches: Array<[string, Bench]> = [
   ['bundle size', () => import('./bundleSize')],
   ['likeness', () => import('./likeness')],
+  ['ink recolour', () => import('./inkRecolour')],
 ]
 
 for (const [name, load] of benches) {

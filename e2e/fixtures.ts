@@ -136,7 +136,14 @@ declare global {
       setLaunchArgs(text: string): void
       setVersion(text: string): void
       router: Record<string, (...args: unknown[]) => unknown>
-      recorders: { app: { openedUrls: string[]; quits: number; installs: string[]; backgrounds: number } }
+      recorders: {
+        app: { openedUrls: string[]; quits: number; installs: string[]; backgrounds: number }
+        share: { calls: Array<Record<string, unknown>> }
+        clipboard: { texts: string[] }
+        album: { saved: string[] }
+      }
+      failShare(flag: boolean): void
+      refuseAlbum(flag: boolean): void
       request: Record<string, (...args: unknown[]) => Promise<unknown>>
     }
   }

@@ -14,14 +14,15 @@ async function served(): Promise<string> {
 
 /** The page as a browser shows it at `address`, its script run. */
 async function open(address: string) {
-  const window = new Window({ url: address, settings: { enableJavaScriptEvaluation: true } })
+  const window = new Window({ url: address, settings: { enableJavaScriptEvaluation: true, suppressInsecureJavaScriptEnvironmentWarning: true } })
   window.document.write(await served())
   await window.happyDOM.waitUntilComplete()
   const document = window.document
   const shown = [...document.querySelectorAll('#shared dt')].map((dt) => [dt.textContent, dt.nextElementSibling?.textContent])
-  const link = document.querySelector<HTMLAnchorElement>('#open')!.getAttribute('href')!
-  const sharer = document.querySelector<HTMLElement>('#sharer')!
-  const result = { shown, link, sharer: sharer.hidden ? null : sharer.textContent, document }
+  const link = document.querySelector('#open')!.getAttribute('href')!
+  const sharer = document.querySelector('#sharer')!
+  const result = { shown, link, sharer: sharer.hasAttribute('hidden') ? null : sharer.textContent, markup: document.querySelector('#shared')!.innerHTML }
+  await window.happyDOM.close()
   return result
 }
 
@@ -58,6 +59,6 @@ describe('the share landing page', () => {
   it('shows markup in a shared value as text', async () => {
     const page = await open(`http://web.test/h5/share/#/?title=${encodeURIComponent('<img src=x onerror=alert(1)>')}`)
     expect(page.shown).toEqual([['title', '<img src=x onerror=alert(1)>']])
-    expect(page.document.querySelector('#shared img')).toBeNull()
+    expect(page.markup).not.toContain('<img')
   })
 })

@@ -14,6 +14,12 @@ export { ui } from './ui'
 export { system } from './system'
 export { appRuntime } from './app'
 export { pagesApi } from './pageStack'
+export { shareApi } from './share'
+export type { ShareParams, ShareScene } from './share'
+export { media } from './media'
+export type { ImageInfo } from './media'
+export { canvasApi } from './canvas'
+export type { CanvasPoint, ExportOptions, DrawableImage } from './canvas'
 
 /** The app came to the foreground: the app's show hook first, then the top page's. */
 export function foreground(): void {

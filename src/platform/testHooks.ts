@@ -3,6 +3,8 @@
  * builds install it.
  */
 import { appRuntime, recorder } from './app'
+import { albumRecorder } from './media'
+import { clipboardRecorder, shareRecorder } from './share'
 import { stack } from './pageStack'
 import { background, foreground } from './index'
 
@@ -13,7 +15,16 @@ export interface TestHooks {
   appHide(): void
   backKey(): void
   routes(): string[]
-  recorders: { app: typeof recorder }
+  recorders: {
+    app: typeof recorder
+    share: typeof shareRecorder
+    clipboard: typeof clipboardRecorder
+    album: typeof albumRecorder
+  }
+  /** While set, every system share fails. */
+  failShare(flag: boolean): void
+  /** While set, the album refuses every save, as a denied permission does. */
+  refuseAlbum(flag: boolean): void
   /** Navigation as pages call it. */
   router: Record<string, (...args: never[]) => unknown>
   /** The request functions as pages call them. */
@@ -35,6 +46,12 @@ export function installTestHooks(extra: Pick<TestHooks, 'router' | 'request'>): 
     appHide: background,
     backKey: () => stack.backKey(),
     routes: () => stack.pages().map((p) => p.route),
-    recorders: { app: recorder },
+    recorders: { app: recorder, share: shareRecorder, clipboard: clipboardRecorder, album: albumRecorder },
+    failShare: (flag) => {
+      shareRecorder.failing = flag
+    },
+    refuseAlbum: (flag) => {
+      albumRecorder.refusing = flag
+    },
   }
 }
