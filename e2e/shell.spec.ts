@@ -1,0 +1,82 @@
+import { test, expect, openRoutes, storeLogin } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HOME = 'pages/tabbar/index'
+
+const activePage = (app: Page) => app.locator('.page-view--active')
+const tabs = (app: Page) => activePage(app).locator('.custom-tabbar__item')
+const tab = (app: Page, title: string) => tabs(app).filter({ hasText: title })
+const checked = (app: Page) => activePage(app).locator('.custom-tabbar__item--checked')
+
+async function openHome(app: Page) {
+  await app.goto('/')
+  await expect(activePage(app)).toHaveAttribute('data-route', HOME)
+  await expect(tabs(app)).toHaveText(['碑帖', '视频', '社区', '我的'])
+}
+
+test.describe('the tab bar', () => {
+  test('shows the four default tabs and switches among them', async ({ app }) => {
+    await openHome(app)
+    await expect(checked(app)).toHaveText('碑帖')
+
+    for (const [title, route] of [
+      ['视频', 'pages/tabbar/videoWebView'],
+      ['我的', 'pages/tabbar/personalCenter'],
+      ['碑帖', HOME],
+    ] as const) {
+      await tab(app, title).click()
+      await expect(activePage(app)).toHaveAttribute('data-route', route)
+      await expect(checked(app)).toHaveText(title)
+    }
+    expect(await openRoutes(app)).toEqual([HOME])
+  })
+
+  test('signed out, the third tab opens the login page and keeps the checked tab', async ({ app }) => {
+    await openHome(app)
+    await tab(app, '社区').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pagesAuth/index')
+    expect(await openRoutes(app)).toEqual([HOME, 'pagesAuth/index'])
+
+    await app.goBack()
+    await expect(activePage(app)).toHaveAttribute('data-route', HOME)
+    await expect(checked(app)).toHaveText('碑帖')
+  })
+
+  test('signed in, the third tab is the community', async ({ app, stand }) => {
+    await storeLogin(app, await stand.login())
+    await openHome(app)
+    await tab(app, '社区').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/tabbar/community')
+    await expect(activePage(app).locator('h1')).toHaveText('社区')
+    await expect(checked(app)).toHaveText('社区')
+  })
+
+  test('a server list with another entry at position 2 still asks for a login there', async ({ app, stand }) => {
+    await stand.config({
+      tabBar: [
+        { title: '碑帖', path: '/pages/tabbar/index', id: 0 },
+        { title: '课程', path: '/pages/tabbar/video', id: 1 },
+        { title: '我的', path: '/pages/tabbar/personalCenter', id: 4 },
+      ],
+    })
+    await app.goto('/')
+    await expect(tabs(app)).toHaveText(['碑帖', '课程', '我的'])
+    await tab(app, '我的').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pagesAuth/index')
+
+    await app.goBack()
+    await tab(app, '课程').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/tabbar/video')
+    await expect(activePage(app).locator('h1')).toHaveText('课程文房')
+    await expect(checked(app)).toHaveText('课程')
+  })
+})
+
+test('the home tab keeps its bar on the bottom 96 units and dials the configured service number', async ({ app }) => {
+  await openHome(app)
+  const bar = activePage(app).locator('.custom-tabbar')
+  await expect(bar).toBeInViewport()
+  expect(await bar.boundingBox()).toEqual({ x: 0, y: 667 - 48, width: 375, height: 48 })
+  // the number comes with the server configuration
+  await expect(activePage(app).locator('.float-button a')).toHaveAttribute('href', 'tel:400-820-1949')
+})

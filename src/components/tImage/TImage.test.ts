@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import TImage from './TImage.vue'
+
+const PLACEHOLDER = '/static/images/occupationMap.png'
+const A = 'http://host/storage/a.png'
+const B = 'http://host/storage/b.png'
+
+const picture = (image: ReturnType<typeof mount>) => image.find('.t-image__picture')
+const placeholderShown = (image: ReturnType<typeof mount>) => image.find(`img[src="${PLACEHOLDER}"]`).exists()
+
+describe('TImage', () => {
+  it('asks for item[itemKey] with the quality suffix and keeps it hidden under the placeholder until it loads', async () => {
+    const image = mount(TImage, { props: { item: { img: A } } })
+    expect(picture(image).attributes('src')).toBe(`${A}?imageView2/2/w/100/h/100/q/60`)
+    expect(picture(image).classes()).not.toContain('t-image__picture--loaded')
+    expect(placeholderShown(image)).toBe(true)
+
+    await picture(image).trigger('load')
+    expect(picture(image).classes()).toContain('t-image__picture--loaded')
+    expect(placeholderShown(image)).toBe(false)
+  })
+
+  it('keeps the placeholder when the picture fails', async () => {
+    const image = mount(TImage, { props: { item: { img: A } } })
+    await picture(image).trigger('error')
+    expect(placeholderShown(image)).toBe(true)
+  })
+
+  it.each([
+    { name: 'no item', props: {} },
+    { name: 'no address under the key', props: { item: { avatar: A } } },
+    { name: 'an empty address', props: { item: { img: '' } } },
+  ])('$name: only the placeholder', ({ props }) => {
+    const image = mount(TImage, { props })
+    expect(picture(image).exists()).toBe(false)
+    expect(placeholderShown(image)).toBe(true)
+  })
+
+  it('reads a list by index, with the caller suffix and fill mode', () => {
+    const image = mount(TImage, { props: { item: [B, A], itemKey: 1, quality: '?imageView2/1/q/60', modeType: 'aspectFill' } })
+    expect(picture(image).attributes('src')).toBe(`${A}?imageView2/1/q/60`)
+    expect(picture(image).attributes('style')).toContain('object-fit: cover')
+  })
+
+  it('shows a later picture without the placeholder once one has loaded', async () => {
+    const image = mount(TImage, { props: { item: { img: A } } })
+    await picture(image).trigger('load')
+    await image.setProps({ item: { img: B } })
+    expect(picture(image).attributes('src')).toBe(`${B}?imageView2/2/w/100/h/100/q/60`)
+    expect(placeholderShown(image)).toBe(false)
+  })
+})
