@@ -1,0 +1,2 @@
+export { default as ChooseAddress } from './ChooseAddress.vue'
+export type * from './types'

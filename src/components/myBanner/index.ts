@@ -1,0 +1,2 @@
+export { default as MyBanner } from './MyBanner.vue'
+export type * from './types'

@@ -1,0 +1,1 @@
+export { default as NoviceTips } from './NoviceTips.vue'
