@@ -15,7 +15,7 @@ export default defineConfig({
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {
-    outDir: testHooks ? 'dist-test' : 'dist',
+    outDir: process.env.QELVANE_DIST_DIR || (testHooks ? 'dist-test' : 'dist'),
     emptyOutDir: true,
     manifest: true,
     target: 'es2022',

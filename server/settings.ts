@@ -39,7 +39,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     host: env.HOST || '127.0.0.1',
     dataDir,
     contentDir: path.resolve(env.QELVANE_CONTENT_DIR || path.join(dataDir, 'content')),
-    distDir: path.join(root, testMode ? 'dist-test' : 'dist'),
+    distDir: env.QELVANE_DIST_DIR ? path.resolve(env.QELVANE_DIST_DIR) : path.join(root, testMode ? 'dist-test' : 'dist'),
     testMode,
     tokenTtlMs: int(env.QELVANE_TOKEN_TTL_MS, 30 * 24 * 3600 * 1000),
     demoPassword: env.QELVANE_DEMO_PASSWORD || 'qelvane123',
