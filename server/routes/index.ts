@@ -2,7 +2,8 @@ import type { EndpointTable } from '../envelope'
 import { account } from './account'
 import { interactions } from './interactions'
 import { library } from './library'
+import { practice } from './practice'
 import { system } from './system'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice }
