@@ -17,9 +17,24 @@ export { pagesApi } from './pageStack'
 export { shareApi } from './share'
 export type { ShareParams, ShareScene } from './share'
 export { media } from './media'
-export type { ImageInfo } from './media'
+export type {
+  ImageInfo,
+  SourceType,
+  SizeType,
+  ChooseImageOptions,
+  ChooseImageResult,
+  ChosenFile,
+  ChooseVideoOptions,
+  ChooseVideoResult,
+  PreviewImageOptions,
+  VideoPlayer,
+} from './media'
 export { canvasApi } from './canvas'
 export type { CanvasPoint, ExportOptions, DrawableImage } from './canvas'
+export { camera } from './camera'
+export type { CameraReport, LivePusherContext, LivePusherSettings } from './camera'
+export { clipImage } from './clipper'
+export type { ClipOptions, ClipResult } from './clipper'
 
 /** The app came to the foreground: the app's show hook first, then the top page's. */
 export function foreground(): void {

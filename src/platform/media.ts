@@ -1,12 +1,18 @@
 /**
- * Pictures and the photo album. A browser has no album: saving downloads the
- * file and records it, and the record can be told to refuse, as a phone does
- * when the album permission is denied.
+ * Pictures, videos and the photo album. Pickers are a file input that stays in
+ * the document while it is open (so browser tests can hand it files); the
+ * full-screen viewer is Vant's image preview. A browser has no album: saving
+ * downloads the file and records it, and the record can be told to refuse, as
+ * a phone does when the album permission is denied.
  */
+import imageCompression from 'browser-image-compression'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
 import { canvasApi } from './canvas'
-import { clock } from './clock'
+import { clock, type TimerHandle } from './clock'
 import { files } from './files'
 import { http } from './http'
+import { ui } from './ui'
 
 export interface ImageInfo {
   /** A local file path of the picture, which a canvas can draw. */
@@ -28,6 +34,68 @@ export interface AlbumRecorder {
 
 export const albumRecorder: AlbumRecorder = { saved: [], refusing: false }
 
+/** Where a picker may take files from. */
+export type SourceType = 'album' | 'camera'
+export type SizeType = 'original' | 'compressed'
+
+export interface ChooseImageOptions {
+  /** Most pictures to pick; above 1 the picker takes several. A browser cannot cap the number, so callers check it. */
+  count?: number
+  sourceType?: SourceType[]
+  sizeType?: SizeType[]
+}
+
+export interface ChosenFile {
+  path: string
+  size: number
+  file: File
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: SourceType[]
+  /** Longest recording in seconds; a browser cannot pass it on to the camera, so it has no effect. */
+  maxDuration?: number
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+  /** Seconds; 0 when the browser cannot read the file's metadata. */
+  duration: number
+  width: number
+  height: number
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The picture shown first: its address or its position; the first one by default. */
+  current?: string | number
+}
+
+/** A video element driven from outside: playback, full screen and their events. */
+export interface VideoPlayer {
+  play(): void
+  pause(): void
+  requestFullScreen(): void
+  exitFullScreen(): void
+  onPlay(listener: () => void): void
+  onPause(listener: () => void): void
+  /** Called with true on entering full screen and false on leaving it. */
+  onFullScreenChange(listener: (fullScreen: boolean) => void): void
+  /** Drops every listener. */
+  dispose(): void
+}
+
+export const NOT_A_PICTURE_TEXT = '请选择图片文件'
+export const NOT_A_VIDEO_TEXT = '请选择视频文件'
+/** Longest wait for a picked video's metadata before it is answered without it. */
+const VIDEO_METADATA_WAIT_MS = 5000
+
 function failure(what: string, reason: string): MediaFailure {
   return { errMsg: `${what}:fail ${reason}` }
 }
@@ -46,7 +114,186 @@ function offerDownload(href: string, name: string): void {
   link.remove()
 }
 
+/** The picker input now open; a new pick closes it as cancelled (browsers without the cancel event leave it open). */
+let openPicker: { input: HTMLInputElement; cancel(): void } | null = null
+
+function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+  openPicker?.cancel()
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const close = () => {
+      input.remove()
+      if (openPicker?.input === input) openPicker = null
+    }
+    const cancel = () => {
+      close()
+      reject(new Error('cancel'))
+    }
+    input.addEventListener('change', () => {
+      const picked = Array.from(input.files ?? [])
+      close()
+      if (picked.length) resolve(picked)
+      else reject(new Error('cancel'))
+    })
+    input.addEventListener('cancel', cancel)
+    openPicker = { input, cancel }
+    document.body.appendChild(input)
+    // still inside the tap that opened the picker, which browsers require
+    input.click()
+  })
+}
+
+const cameraOnly = (sourceType: readonly SourceType[]) => sourceType.length > 0 && sourceType.every((s) => s === 'camera')
+
+function compressPicture(file: File): Promise<File> {
+  // on the page's own thread: the worker form loads its script from a public CDN
+  return imageCompression(file, { maxSizeMB: 1, maxWidthOrHeight: 1920, initialQuality: 0.8, useWebWorker: false })
+}
+
+/** A picked picture as it is handed on, or null when it is no picture. */
+async function takePicture(file: File, compress: boolean): Promise<File | null> {
+  if (!file.type.startsWith('image/')) return null
+  if (!compress) return file
+  try {
+    return await compressPicture(file)
+  } catch {
+    // it claims to be a picture but does not decode
+    return null
+  }
+}
+
+function readVideoMetadata(path: string): Promise<Omit<ChooseVideoResult, 'tempFilePath' | 'size'>> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    let timer: TimerHandle | undefined
+    const finish = (duration: number, width: number, height: number) => {
+      clock.clearTimeout(timer)
+      video.onloadedmetadata = video.onerror = null
+      video.removeAttribute('src')
+      resolve({ duration, width, height })
+    }
+    video.preload = 'metadata'
+    video.muted = true
+    video.onloadedmetadata = () => finish(Number.isFinite(video.duration) ? video.duration : 0, video.videoWidth, video.videoHeight)
+    // a format this browser cannot decode may still be one the server takes
+    video.onerror = () => finish(0, 0, 0)
+    timer = clock.setTimeout(() => finish(0, 0, 0), VIDEO_METADATA_WAIT_MS)
+    video.src = path
+  })
+}
+
+type FullscreenVideo = HTMLVideoElement & { webkitEnterFullscreen?: () => void; webkitExitFullscreen?: () => void }
+
 export const media = {
+  /**
+   * Opens the picture picker. Answers the picked pictures as local paths and
+   * files, compressed unless only originals are asked for. A picked file that
+   * is no picture is refused with a toast and left out; rejects when the
+   * picker is cancelled or nothing usable was picked.
+   */
+  async chooseImage({ count = 9, sourceType = ['album', 'camera'], sizeType = ['original', 'compressed'] }: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+    let picked: File[]
+    try {
+      picked = await pickFiles('image/*', count > 1, cameraOnly(sourceType))
+    } catch {
+      throw failure('chooseImage', 'cancel')
+    }
+    const compress = sizeType.includes('compressed')
+    const taken = await Promise.all(picked.map((file) => takePicture(file, compress)))
+    const pictures = taken.filter((file): file is File => file !== null)
+    if (pictures.length < picked.length) ui.showToast({ title: NOT_A_PICTURE_TEXT })
+    if (!pictures.length) throw failure('chooseImage', 'not a picture')
+    const tempFiles = pictures.map((file) => ({ path: files.register(file), size: file.size, file }))
+    return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+  },
+
+  /**
+   * Opens the video picker. Answers the video as a local path with its size,
+   * duration and frame size; a file that is no video is refused with a toast.
+   * Rejects when the picker is cancelled or the file refused.
+   */
+  async chooseVideo({ sourceType = ['album', 'camera'] }: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+    let file: File
+    try {
+      ;[file] = await pickFiles('video/*', false, cameraOnly(sourceType))
+    } catch {
+      throw failure('chooseVideo', 'cancel')
+    }
+    if (!file.type.startsWith('video/')) {
+      ui.showToast({ title: NOT_A_VIDEO_TEXT })
+      throw failure('chooseVideo', 'not a video')
+    }
+    const tempFilePath = files.register(file)
+    return { tempFilePath, size: file.size, ...(await readVideoMetadata(tempFilePath)) }
+  },
+
+  /** The full-screen picture viewer over `urls`, starting at `current`. */
+  previewImage({ urls, current = 0 }: PreviewImageOptions): void {
+    const start = typeof current === 'number' ? current : urls.indexOf(current)
+    // the browser's back button is the app's back key, which the page stack handles
+    showImagePreview({ images: urls, startPosition: Math.max(0, start), closeOnPopstate: false })
+  },
+
+  /**
+   * A handle on the video element that `element` finds at each call, so the
+   * element may come and go while the handle lives.
+   */
+  createVideoPlayer(element: () => HTMLVideoElement | null | undefined): VideoPlayer {
+    const played: Array<() => void> = []
+    const paused: Array<() => void> = []
+    const fullScreenChanged: Array<(fullScreen: boolean) => void> = []
+    let fullScreen = false
+    const mine = (event: Event) => event.target !== null && event.target === element()
+    const setFullScreen = (next: boolean) => {
+      if (next === fullScreen) return
+      fullScreen = next
+      fullScreenChanged.forEach((fn) => fn(next))
+    }
+    const listeners: Array<[string, (event: Event) => void]> = [
+      ['play', (e) => mine(e) && played.forEach((fn) => fn())],
+      ['pause', (e) => mine(e) && paused.forEach((fn) => fn())],
+      ['fullscreenchange', () => setFullScreen(!!document.fullscreenElement && document.fullscreenElement === element())],
+      // iOS plays full screen in its own player
+      ['webkitbeginfullscreen', (e) => mine(e) && setFullScreen(true)],
+      ['webkitendfullscreen', (e) => mine(e) && setFullScreen(false)],
+    ]
+    // media events do not bubble, but they pass the document on their way down
+    for (const [type, fn] of listeners) document.addEventListener(type, fn, true)
+
+    return {
+      play() {
+        const video = element()
+        if (video) Promise.resolve(video.play()).catch(() => {})
+      },
+      pause() {
+        element()?.pause()
+      },
+      requestFullScreen() {
+        const video = element() as FullscreenVideo | null | undefined
+        if (!video) return
+        if (video.requestFullscreen) Promise.resolve(video.requestFullscreen()).catch(() => {})
+        else video.webkitEnterFullscreen?.()
+      },
+      exitFullScreen() {
+        const video = element() as FullscreenVideo | null | undefined
+        if (video && document.fullscreenElement === video) Promise.resolve(document.exitFullscreen()).catch(() => {})
+        else video?.webkitExitFullscreen?.()
+      },
+      onPlay: (fn) => void played.push(fn),
+      onPause: (fn) => void paused.push(fn),
+      onFullScreenChange: (fn) => void fullScreenChanged.push(fn),
+      dispose() {
+        for (const [type, fn] of listeners) document.removeEventListener(type, fn, true)
+        played.length = paused.length = fullScreenChanged.length = 0
+      },
+    }
+  },
+
   /** Saves a picture (a local path or an address) to the album; rejects when refused or unreadable. */
   async saveImageToPhotosAlbum(filePath: string): Promise<void> {
     if (albumRecorder.refusing) throw failure('saveImageToPhotosAlbum', 'auth deny')

@@ -1,0 +1,2 @@
+export { default as ImagesUpload } from './ImagesUpload.vue'
+export type * from './types'
