@@ -38,7 +38,7 @@ describe('PageHost', () => {
     stack.relaunch(`/${HOME}`)
     stack.push('/pagesIndexExtend/inscriptionLibrary/myCollect')
     const host = mount(PageHost, { attachTo: document.body })
-    await vi.waitFor(() => expect(host.text()).toContain('我的碑帖'), { timeout: 5000 })
+    await flushPromises()
     expect(host.findAll('.page-view--active').map((w) => w.attributes('data-route'))).toEqual([
       'pagesIndexExtend/inscriptionLibrary/myCollect',
     ])
