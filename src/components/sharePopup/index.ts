@@ -1,0 +1,2 @@
+export { default as SharePopup } from './SharePopup.vue'
+export type * from './types'
