@@ -109,3 +109,46 @@ export function clearFailures(db: DB, mobile: string): void {
 export function revokeToken(db: DB, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token = ?').run(digest(token))
 }
+
+// registration and password reset
+
+/** The picture a member shows until they choose their own, on the storage host. */
+export const DEFAULT_AVATAR = 'config/avatar/default.png'
+
+export interface NewMember {
+  mobile: string
+  passwordHash: string
+  openid: string
+  nickname: string
+  inviterId: number | null
+  now: number
+}
+
+/** Adds a member at level "0" with the default avatar and an empty profile; answers the new id. */
+export function createMember(db: DB, member: NewMember): number {
+  const info = db
+    .prepare(
+      `INSERT INTO members (mobile, password_hash, openid, nickname, avatar, level, profile, inviter_id, created_at)
+       VALUES (?, ?, ?, ?, ?, '0', ?, ?, ?)`,
+    )
+    .run(
+      member.mobile,
+      member.passwordHash,
+      member.openid,
+      member.nickname,
+      DEFAULT_AVATAR,
+      JSON.stringify({ realname: '', gender: 0, age: '', bookage: '', bookgood: '', signature: '', honor: '' }),
+      member.inviterId,
+      member.now,
+    )
+  return Number(info.lastInsertRowid)
+}
+
+export function setPasswordHash(db: DB, memberId: number, passwordHash: string): void {
+  db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId)
+}
+
+export function inviterOf(db: DB, memberId: number): number | null {
+  const id = db.prepare('SELECT inviter_id FROM members WHERE id = ?').pluck().get(memberId)
+  return typeof id === 'number' ? id : null
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import { callApi, testServer } from '../testing'
 import { settingsFromEnv } from '../settings'
+import * as repo from '../repos/members'
 
 let server: ReturnType<typeof testServer>
 beforeEach(() => {
@@ -72,6 +73,90 @@ describe('verifycode', () => {
     await callApi(server.app, 'verifycode', { mobile: MEMBER })
     const reply = await server.app.inject({ method: 'GET', url: `/__test/sms?mobile=${MEMBER}` })
     expect(reply.json().code).toMatch(/^\d{5}$/)
+  })
+})
+
+describe('registerForget', () => {
+  const NEW = '13900000011'
+
+  async function codeFor(mobile: string, temp: string) {
+    expect((await callApi(server.app, 'verifycode', { mobile, temp })).json().status).toBe(1)
+    return server.state.test!.sms.get(mobile)!
+  }
+
+  const registerForget = async (body: Record<string, unknown>) => (await callApi(server.app, 'registerForget', body)).json()
+
+  it('registers a new mobile at level "0" with the default avatar, and the new password signs in', async () => {
+    const verifycode = await codeFor(NEW, 'sms_reg')
+    expect(await registerForget({ mobile: NEW, verifycode, pwd: 'newpass1', type: 'register' })).toEqual({ status: 1, result: { message: '注册成功' } })
+    const { result } = await login({ mobile: NEW, pwd: 'newpass1' })
+    const user = (await callApi(server.app, 'getUserInfo', {}, result)).json().result
+    expect(user).toMatchObject({ mobile: NEW, nickname: '书友0011', level: '0', avatar: expect.stringMatching(/\/storage\/config\/avatar\/default\.png$/) })
+    expect(result.openid).toMatch(/^o[0-9a-f]{28}$/)
+    expect(result.openid).not.toBe((await login({ mobile: MEMBER, pwd: PASSWORD })).result.openid)
+  })
+
+  it.each([
+    { name: 'an inviter id as text', mid: '3', inviter: 3 },
+    { name: 'an inviter id as a number', mid: 2, inviter: 2 },
+    { name: 'an inviter who is no member', mid: '999', inviter: null },
+    { name: 'no inviter', mid: undefined, inviter: null },
+  ])('keeps $name', async ({ mid, inviter }) => {
+    const verifycode = await codeFor(NEW, 'sms_reg')
+    expect((await registerForget({ mobile: NEW, verifycode, pwd: 'newpass1', type: 'register', mid })).status).toBe(1)
+    const id = server.state.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(NEW) as number
+    expect(repo.inviterOf(server.state.db, id)).toBe(inviter)
+  })
+
+  it('resets the password of an existing mobile: the old one stops working, the new one works', async () => {
+    const verifycode = await codeFor(MEMBER, 'sms_forget')
+    expect(await registerForget({ mobile: MEMBER, verifycode, pwd: 'changed1', type: 'forget' })).toEqual({ status: 1, result: { message: '密码修改成功' } })
+    expect((await login({ mobile: MEMBER, pwd: PASSWORD })).result.message).toBe('账号或密码错误')
+    expect((await login({ mobile: MEMBER, pwd: 'changed1' })).status).toBe(1)
+  })
+
+  it('lets a mobile locked out by wrong passwords sign in with the password it has just reset', async () => {
+    for (let i = 0; i < 5; i++) await login({ mobile: MEMBER, pwd: 'wrong-pw' })
+    const verifycode = await codeFor(MEMBER, 'sms_forget')
+    await registerForget({ mobile: MEMBER, verifycode, pwd: 'changed1', type: 'forget' })
+    expect((await login({ mobile: MEMBER, pwd: 'changed1' })).status).toBe(1)
+  })
+
+  it.each([
+    { name: 'a registration of a mobile that exists', mobile: MEMBER, temp: 'sms_reg', type: 'register', message: '该手机号已注册，请直接登录' },
+    { name: 'a reset of a mobile that does not exist', mobile: NEW, temp: 'sms_forget', type: 'forget', message: '该手机号尚未注册' },
+    { name: 'a registration with a reset code', mobile: NEW, temp: 'sms_forget', type: 'register', message: '验证码错误或已过期' },
+    { name: 'a reset with a registration code', mobile: MEMBER, temp: 'sms_reg', type: 'forget', message: '验证码错误或已过期' },
+  ])('refuses $name and keeps the code', async ({ mobile, temp, type, message }) => {
+    const verifycode = await codeFor(mobile, temp)
+    expect(await registerForget({ mobile, verifycode, pwd: 'newpass1', type })).toEqual({ status: 0, result: { message } })
+    const members = server.state.db.prepare('SELECT COUNT(*) FROM members WHERE mobile = ?').pluck().get(mobile)
+    expect(members).toBe(mobile === MEMBER ? 1 : 0)
+    expect(repo.lastCodeSent(server.state.db, mobile, temp)).not.toBeNull()
+  })
+
+  it.each([
+    { name: 'a wrong code', body: { verifycode: '00000' }, message: '验证码错误或已过期' },
+    { name: 'an empty code', body: { verifycode: '' }, message: '验证码不能为空' },
+    { name: 'a 5-character password', body: { pwd: '12345' }, message: '请输入6-12位的密码' },
+    { name: 'a 13-character password', body: { pwd: '1234567890123' }, message: '请输入6-12位的密码' },
+    { name: 'a mobile with spaces', body: { mobile: '139 0000 0011' }, message: '请输入正确的手机号' },
+    { name: 'an unknown type', body: { type: 'delete' }, message: '参数错误: type' },
+  ])('refuses $name', async ({ body, message }) => {
+    await codeFor(NEW, 'sms_reg')
+    const reply = await registerForget({ mobile: NEW, verifycode: '12345', pwd: 'newpass1', type: 'register', ...body })
+    expect(reply).toEqual({ status: 0, result: { message } })
+    expect(server.state.db.prepare('SELECT COUNT(*) FROM members WHERE mobile = ?').pluck().get(NEW)).toBe(0)
+  })
+})
+
+describe('getInvitationMemberDetail', () => {
+  it.each([['3'], [3]])('answers the nickname of member %j without a login', async (mid) => {
+    expect((await callApi(server.app, 'getInvitationMemberDetail', { mid })).json()).toEqual({ status: 1, result: { id: 3, nickname: '兰亭老师' } })
+  })
+
+  it.each([['999'], ['3 OR 1=1'], ['-1'], ['']])('refuses %j with a message', async (mid) => {
+    expect((await callApi(server.app, 'getInvitationMemberDetail', { mid })).json()).toEqual({ status: 0, result: { message: '邀请人不存在' } })
   })
 })
 

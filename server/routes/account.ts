@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto'
 import { z } from 'zod'
-import { checkPassword, issueToken } from '../auth'
+import { checkPassword, hashPassword, issueToken } from '../auth'
 import { emptyBody, endpoint, fail, memberEndpoint, ok, type EndpointTable } from '../envelope'
 import * as repo from '../repos/members'
 import { storageUrl } from '../urls'
@@ -16,6 +17,27 @@ const LoginBody = z.object({
 })
 
 const SmsBody = z.object({ mobile, temp: z.string().max(32).optional() })
+
+/** The code of a registration must have been sent for a registration, a reset's for a reset. */
+const CODE_PURPOSE = { register: 'sms_reg', forget: 'sms_forget' } as const
+
+const RegisterForgetBody = z.object({
+  mobile,
+  verifycode: z.union([z.string(), z.number()]).transform((v) => String(v).trim()),
+  pwd: z.string(),
+  type: z.enum(['register', 'forget']),
+  mid: z.union([z.string(), z.number(), z.null()]).optional(),
+})
+
+const MemberIdBody = z.object({ mid: z.union([z.string(), z.number()]) })
+
+/** A member id as a client sends it ("7" or 7); null for anything else. */
+function memberId(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
+
+const passwordLength = (pwd: string) => Array.from(pwd).length
 
 function profile(text: string): Record<string, unknown> {
   try {
@@ -56,6 +78,46 @@ export const account: EndpointTable = {
     }
     repo.clearFailures(db, body.mobile)
     return ok({ token: issueToken(db, member.id, now, settings.tokenTtlMs), openid: member.openid })
+  }),
+
+  registerForget: endpoint(RegisterForgetBody, ({ body, db }) => {
+    const now = Date.now()
+    if (!MOBILE.test(body.mobile)) return fail('请输入正确的手机号')
+    if (body.verifycode === '') return fail('验证码不能为空')
+    const length = passwordLength(body.pwd)
+    if (length < 6 || length > 12) return fail('请输入6-12位的密码')
+    const member = repo.findByMobile(db, body.mobile)
+    // settled before the code is used up, so the user can correct the form with the same code
+    if (body.type === 'register' && member) return fail('该手机号已注册，请直接登录')
+    if (body.type === 'forget' && !member) return fail('该手机号尚未注册')
+    if (!repo.takeCode(db, body.mobile, body.verifycode, now, [CODE_PURPOSE[body.type]])) return fail('验证码错误或已过期')
+
+    if (body.type === 'forget') {
+      repo.setPasswordHash(db, member!.id, hashPassword(body.pwd))
+      // the code proved the owner: earlier wrong passwords must not lock out the new one
+      repo.clearFailures(db, body.mobile)
+      return ok({ message: '密码修改成功' })
+    }
+    // a share link whose sharer is gone registers without an inviter
+    const inviter = memberId(body.mid)
+    const inviterId = inviter !== null && repo.findById(db, inviter) ? inviter : null
+    repo.createMember(db, {
+      mobile: body.mobile,
+      passwordHash: hashPassword(body.pwd),
+      openid: `o${randomBytes(14).toString('hex')}`,
+      nickname: `书友${body.mobile.slice(-4)}`,
+      inviterId,
+      now,
+    })
+    return ok({ message: '注册成功' })
+  }),
+
+  getInvitationMemberDetail: endpoint(MemberIdBody, ({ body, db }) => {
+    const id = memberId(body.mid)
+    const member = id === null ? undefined : repo.findById(db, id)
+    if (!member) return fail('邀请人不存在')
+    // public: the nickname only, nothing that identifies the member further
+    return ok({ id: member.id, nickname: member.nickname })
   }),
 
   resetLogin: memberEndpoint(emptyBody, ({ member, db, settings, request }) => {

@@ -49,4 +49,9 @@ export const members: Migration[] = [
        introduction TEXT NOT NULL DEFAULT ''
      );`,
   },
+  {
+    // who brought a member registered through a share link
+    name: 'members-inviter',
+    sql: `ALTER TABLE members ADD COLUMN inviter_id INTEGER REFERENCES members(id) ON DELETE SET NULL;`,
+  },
 ]
