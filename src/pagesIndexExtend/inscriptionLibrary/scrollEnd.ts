@@ -1,0 +1,18 @@
+/** The end-of-scroll event of the library's scroll areas. */
+
+export interface ScrollMetrics {
+  scrollLeft: number
+  scrollTop: number
+  scrollWidth: number
+  scrollHeight: number
+  clientWidth: number
+  clientHeight: number
+}
+
+/** Pixels before the end at which a scroll area counts as scrolled to its end. */
+export const END_OFFSET = 50
+
+/** Whether a scroll area along `axis` has come within `offset` pixels of its end. */
+export function atScrollEnd(el: ScrollMetrics, axis: 'x' | 'y', offset = END_OFFSET): boolean {
+  return axis === 'x' ? el.scrollLeft + el.clientWidth >= el.scrollWidth - offset : el.scrollTop + el.clientHeight >= el.scrollHeight - offset
+}

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest'
+import { stripFooterText } from './stripFooter'
+
+describe('stripFooterText', () => {
+  it.each([
+    { loading: false, empty: false, nomore: false, text: null },
+    { loading: true, empty: false, nomore: false, text: '加载中...' },
+    { loading: true, empty: false, nomore: true, text: '没有更多了...' },
+    { loading: false, empty: true, nomore: true, text: '数据为空...' }, // a first page with total 0 sets both
+    { loading: true, empty: true, nomore: false, text: '数据为空...' },
+  ])('loading $loading, empty $empty, no more $nomore: $text', ({ text, ...flags }) => {
+    expect(stripFooterText(flags)).toBe(text)
+  })
+})
