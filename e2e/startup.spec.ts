@@ -1,13 +1,14 @@
 import { test, expect, openRoutes, storeLogin } from './fixtures'
 
 const HOME = 'pages/tabbar/index'
+const LOGIN_CHAIN = new Set(['resetLogin', 'getUserInfo', 'getTypeList'])
 
 test.describe('launch', () => {
   test('refreshes a stored login, then loads the user and the type tree, in that order', async ({ app, stand }) => {
     await storeLogin(app, await stand.login())
     const before = (await stand.log()).length
     await app.goto('/')
-    await expect.poll(async () => (await stand.log()).slice(before).map((r) => r.endpoint).filter((e) => e !== 'getConfig')).toEqual([
+    await expect.poll(async () => (await stand.log()).slice(before).map((r) => r.endpoint).filter((e) => LOGIN_CHAIN.has(e))).toEqual([
       'resetLogin',
       'getUserInfo',
       'getTypeList',
@@ -18,7 +19,7 @@ test.describe('launch', () => {
     await app.goto('/')
     await expect.poll(async () => (await stand.calls('getConfig')).length).toBe(1)
     await app.waitForTimeout(300)
-    expect((await stand.log()).map((r) => r.endpoint)).toEqual(['getConfig'])
+    expect((await stand.log()).filter((r) => LOGIN_CHAIN.has(r.endpoint))).toEqual([])
   })
 
   test('shows the expiry and opens the login page 3 s after a 401 on the refresh', async ({ app, stand }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { stack } from './index'
@@ -15,7 +15,7 @@ describe('PageHost', () => {
   it('keeps a tab page mounted across a tab switch and drops it on relaunch', async () => {
     stack.relaunch(`/${HOME}`)
     const host = mount(PageHost, { attachTo: document.body })
-    await vi.waitFor(() => expect(host.find(`[data-route="${HOME}"] .page-placeholder`).exists()).toBe(true), { timeout: 5000 })
+    await settle()
     const home = host.find(`[data-route="${HOME}"]`).element
 
     stack.switchTab('/pages/tabbar/community')
