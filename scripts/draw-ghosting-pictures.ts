@@ -1,0 +1,126 @@
+/**
+ * Draws the fixed pictures of the ghosting comparison: the header behind its
+ * title and the poster's background (storage host, under server/static/config/),
+ * and the search icon of its character picker (an app file under public/). The
+ * poster's logo is the app's own, drawn with the home tab's pictures.
+ *
+ *   node --import tsx scripts/draw-ghosting-pictures.ts
+ *
+ * Output is committed; run again only when a drawing changes.
+ */
+import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import sharp from 'sharp'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+const PAPER = '#fbf7f1'
+
+/** Each picture: where it goes, its size in pixels and whether it has transparent parts. */
+export const PICTURES = {
+  header: { file: 'server/static/config/images/workshop_bg.png', width: 750, height: 420, transparent: false },
+  posterBg: { file: 'server/static/config/shareBgImage/ghostingContrastShareBg.png', width: 375, height: 667, transparent: false },
+  search: { file: 'public/static/images/search.png', width: 48, height: 48, transparent: true },
+} as const
+
+async function write(file: string, canvas: Canvas, colours = 64): Promise<void> {
+  const target = path.join(root, file)
+  fs.mkdirSync(path.dirname(target), { recursive: true })
+  // through the canvas's own PNG: its raw pixels carry premultiplied alpha
+  const png = await sharp(await canvas.encode('png'))
+    .png({ palette: true, colours, dither: 0.4, compressionLevel: 9, effort: 10 })
+    .toBuffer()
+  fs.writeFileSync(target, png)
+}
+
+/** Distant hills in washes of ink: each ridge a little darker and lower than the last. */
+function hills(ctx: SKRSContext2D, width: number, base: number, height: number, seed: number): void {
+  for (let ridge = 0; ridge < 3; ridge++) {
+    const top = base - height * (1 - ridge * 0.28)
+    ctx.fillStyle = `rgba(120, 104, 84, ${0.06 + ridge * 0.04})`
+    ctx.beginPath()
+    ctx.moveTo(0, base)
+    for (let x = 0; x <= width; x += width / 60) {
+      const t = x / width
+      const y = top + height * 0.35 * (Math.sin(t * (5 + ridge) + seed + ridge) * 0.6 + Math.sin(t * (13 - ridge) + seed * 2) * 0.4)
+      ctx.lineTo(x, y)
+    }
+    ctx.lineTo(width, base)
+    ctx.closePath()
+    ctx.fill()
+  }
+}
+
+function paperGround(ctx: SKRSContext2D, width: number, height: number): void {
+  ctx.fillStyle = PAPER
+  ctx.fillRect(0, 0, width, height)
+  const wash = ctx.createLinearGradient(0, 0, 0, height)
+  wash.addColorStop(0, 'rgba(202, 148, 79, 0.20)')
+  wash.addColorStop(1, 'rgba(202, 148, 79, 0)')
+  ctx.fillStyle = wash
+  ctx.fillRect(0, 0, width, height)
+}
+
+/** The header behind the title and the score: a warm wash fading into the page, hills at its foot. */
+function header(): Canvas {
+  const { width, height } = PICTURES.header
+  const canvas = createCanvas(width, height)
+  const ctx = canvas.getContext('2d')
+  paperGround(ctx, width, height)
+  hills(ctx, width, height, 150, 1.3)
+  // fade the foot into the page's own colour, so the picture has no lower edge
+  const fade = ctx.createLinearGradient(0, height - 120, 0, height)
+  fade.addColorStop(0, 'rgba(251, 247, 241, 0)')
+  fade.addColorStop(1, PAPER)
+  ctx.fillStyle = fade
+  ctx.fillRect(0, height - 120, width, 120)
+  return canvas
+}
+
+/** The poster's ground: paper, a wash at the top, hills behind the logo, a thin border. */
+function posterBackground(): Canvas {
+  const { width, height } = PICTURES.posterBg
+  const canvas = createCanvas(width, height)
+  const ctx = canvas.getContext('2d')
+  ctx.fillStyle = PAPER
+  ctx.fillRect(0, 0, width, height)
+  const wash = ctx.createLinearGradient(0, 0, 0, 200)
+  wash.addColorStop(0, 'rgba(202, 148, 79, 0.22)')
+  wash.addColorStop(1, 'rgba(202, 148, 79, 0)')
+  ctx.fillStyle = wash
+  ctx.fillRect(0, 0, width, 200)
+  hills(ctx, width, height, 150, 2.1)
+  ctx.strokeStyle = 'rgba(202, 148, 79, 0.55)'
+  ctx.lineWidth = 1
+  ctx.strokeRect(8.5, 8.5, width - 17, height - 17)
+  return canvas
+}
+
+/** A magnifier in grey. */
+function search(): Canvas {
+  const { width } = PICTURES.search
+  const canvas = createCanvas(width, width)
+  const ctx = canvas.getContext('2d')
+  ctx.strokeStyle = '#8e9297'
+  ctx.lineWidth = 4.5
+  ctx.lineCap = 'round'
+  ctx.beginPath()
+  ctx.arc(20, 20, 13, 0, Math.PI * 2)
+  ctx.stroke()
+  ctx.beginPath()
+  ctx.moveTo(30, 30)
+  ctx.lineTo(42, 42)
+  ctx.stroke()
+  return canvas
+}
+
+async function main(): Promise<void> {
+  await write(PICTURES.header.file, header())
+  await write(PICTURES.posterBg.file, posterBackground())
+  await write(PICTURES.search.file, search(), 16)
+}
+
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main()

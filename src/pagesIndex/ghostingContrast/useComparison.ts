@@ -1,0 +1,299 @@
+/**
+ * The comparison of the ghosting page: the model and the written layer on
+ * their canvases, the gestures that move, zoom and turn the written layer,
+ * its opacity, and the likeness computed 300 ms after the last drawing.
+ *
+ * Every picture gets a number when it is chosen; pixel reads carry the number
+ * of the picture they show, so the score waits until both reads belong to the
+ * current pictures.
+ */
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { canvasApi, clock, media, ui } from '@/platform'
+import type { TimerHandle } from '@/platform/clock'
+import { postPri, uploadPri } from '@/core/config/request'
+import { configStore } from '@/store'
+import { holders, nextPicture } from './holders'
+import { contextOf, drawingSize, drawLayer, drawPicture, pictureCache, readLayer, sizeCanvas } from './layers'
+import { currentLikeness } from './likeness'
+import { acceptStacking, fullSize, isWebAddress, type StackingPictures } from './stacking'
+import { dropRunning, initialGesture, layerTransform, reduceGesture, type GestureEvent } from './transform'
+
+/** From a ready model picture to its drawing (ms). */
+export const MODEL_DRAW_WAIT_MS = 300
+/** The likeness is computed after this much quiet since the last drawing (ms). */
+export const COMPARE_WAIT_MS = 300
+
+/** Stands for a picture until the page has settled after it is ready. */
+export const PLACEHOLDER = 'placeholder'
+
+export const UPLOAD_FAILED_TEXT = '图片上传失败!'
+export const NOT_RECOGNISED_TEXT = '图片识别失败!'
+
+export interface ComparisonCanvases {
+  /** The hidden pixel canvas `unit8CanDom`. */
+  pixels: Ref<HTMLCanvasElement | null>
+  /** The model canvas `origiCanDom`. */
+  model: Ref<HTMLCanvasElement | null>
+  /** The written canvas `candom`. */
+  written: Ref<HTMLCanvasElement | null>
+}
+
+export interface ComparisonHooks {
+  /** A picture changed, or the layer was touched or faded: the poster no longer holds. */
+  onStale(): void
+}
+
+export interface Comparison {
+  processIndex: Ref<number>
+  /** The model picture shown (a local path), "" when none. */
+  img: Ref<string>
+  /** The written photo as clipped (a local path), "" when none. */
+  prospectFontImgUrl: Ref<string>
+  firstImgType: Ref<'fontLibrary' | null>
+  /** Whole percent. */
+  opacity: Ref<number>
+  /** The drawing size W of the comparison canvases. */
+  canvasWidthPx: Ref<number>
+  similar: Ref<number>
+  /** The written layer's committed transform, for display and tests. */
+  gesture: ShallowRef<ReturnType<typeof initialGesture>>
+  handleChooseImg(imgJpg: string, imgPng?: string): void
+  /** A clipped photo as the model. */
+  setModelPhoto(path: string): void
+  /** A clipped photo as the written character; `gate` answers true when the user must stop. */
+  getFontImage(path: string, gate: () => boolean): Promise<void>
+  handleTouch(type: GestureEvent['type'], event: TouchEvent): void
+  handleSliderChange(value: number): void
+  drawFontImage(): Promise<void>
+  comparePixels(): void
+  /** Makes the read-back contexts; called once the canvases are mounted. */
+  prepare(): void
+  /** Ends the start placeholders, which count as pictures until the page has settled. */
+  clearPlaceholders(): void
+  /** Stops the timers. */
+  dispose(): void
+}
+
+/** Uploads a clipped photo and has the server turn it into a transparent picture; null after a failure was shown. */
+async function recognise(path: string): Promise<StackingPictures | null> {
+  let url: string
+  try {
+    url = (await uploadPri(path)).url
+  } catch {
+    // the request layer toasts what the server said; an upload without an answer it leaves silent
+    if (ui.showing() !== 'toast') ui.showToast({ title: UPLOAD_FAILED_TEXT })
+    return null
+  }
+  let reply: unknown
+  try {
+    reply = await postPri('getStackingImgPng', { img: url })
+  } catch {
+    return null
+  }
+  const pictures = acceptStacking(reply)
+  if (!pictures) ui.showToast({ title: NOT_RECOGNISED_TEXT })
+  return pictures
+}
+
+export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHooks): Comparison {
+  const processIndex = ref(1)
+  const img = ref(PLACEHOLDER)
+  const prospectFontImgUrl = ref(PLACEHOLDER)
+  const firstImgType = ref<'fontLibrary' | null>(null)
+  const opacity = ref(100)
+  const canvasWidthPx = ref(315)
+  const similar = ref(0)
+  const gesture = shallowRef(initialGesture())
+  // the pictures shown now, by the numbers their reads carry
+  const current = { model: 0, written: 0 }
+  const picture = pictureCache()
+  // a written photo picked later wins over one whose recognition is still on its way
+  let writtenRequests = 0
+  let compareTimer: TimerHandle | undefined
+  const timers = new Set<TimerHandle>()
+
+  function later(fn: () => void, ms: number): void {
+    const handle = clock.setTimeout(() => {
+      timers.delete(handle)
+      fn()
+    }, ms)
+    timers.add(handle)
+  }
+
+  function resize(): void {
+    canvasWidthPx.value = drawingSize(configStore.bomProportion)
+    for (const canvas of [canvases.model.value, canvases.pixels.value]) if (canvas) sizeCanvas(canvas, canvasWidthPx.value)
+  }
+
+  /** A new model: the old one's pixels and transparent picture go, and the score waits for the new read. */
+  function newModel(): number {
+    current.model = nextPicture()
+    holders.originUnit8Image = null
+    holders.originPng = ''
+    similar.value = 0
+    hooks.onStale()
+    return current.model
+  }
+
+  async function showModel(path: string, model: number): Promise<void> {
+    if (model !== current.model) return
+    const canvas = canvases.model.value
+    if (!canvas) return
+    try {
+      drawPicture(canvas, await picture(path), canvasWidthPx.value)
+    } catch {
+      return
+    }
+    if (model !== current.model) return
+    img.value = path
+    processIndex.value = Math.max(processIndex.value, 2)
+  }
+
+  /** Draws the model's transparent picture on the hidden canvas and keeps its pixels. */
+  async function drawOriginBgPngImage(source: string, model: number): Promise<void> {
+    const canvas = canvases.pixels.value
+    if (!canvas || model !== current.model) return
+    holders.originPng = source
+    try {
+      drawPicture(canvas, await picture(source), canvasWidthPx.value)
+      if (model !== current.model) return
+      holders.originUnit8Image = readLayer(canvas, model)
+    } catch {
+      // a failed read leaves no pixel data, so nothing is scored
+      return
+    }
+    if (holders.fontImg && current.written) scheduleCompare()
+  }
+
+  function handleChooseImg(imgJpg: string, imgPng?: string): void {
+    resize()
+    if (processIndex.value === 1) firstImgType.value = null
+    if (!isWebAddress(imgJpg)) return
+    const model = newModel()
+    media
+      .getImageInfo(fullSize(imgJpg))
+      .then(({ path }) => later(() => void showModel(path, model), MODEL_DRAW_WAIT_MS))
+      .catch(() => {})
+    if (!isWebAddress(imgPng)) return
+    media
+      .getImageInfo(fullSize(imgPng))
+      .then(({ path }) => drawOriginBgPngImage(path, model))
+      .catch(() => {})
+  }
+
+  function setModelPhoto(path: string): void {
+    resize()
+    const model = newModel()
+    later(() => {
+      void showModel(path, model)
+      processIndex.value = 2
+      recognise(path)
+        .then((pictures) => pictures && drawOriginBgPngImage(pictures.base64, model))
+        .catch(() => {})
+    }, MODEL_DRAW_WAIT_MS)
+  }
+
+  async function getFontImage(path: string, gate: () => boolean): Promise<void> {
+    if (gate()) return
+    const mine = ++writtenRequests
+    const pictures = await recognise(path)
+    if (!pictures || mine !== writtenRequests) return
+    let local: string
+    try {
+      local = (await media.getImageInfo(fullSize(pictures.png))).path
+    } catch {
+      return
+    }
+    if (mine !== writtenRequests) return
+    current.written = nextPicture()
+    holders.fontImg = local
+    prospectFontImgUrl.value = path
+    similar.value = 0
+    hooks.onStale()
+    processIndex.value = 3
+    await drawFontImage()
+  }
+
+  async function drawFontImage(): Promise<void> {
+    const canvas = canvases.written.value
+    const source = holders.fontImg
+    if (!canvas || !source) return
+    let image
+    try {
+      image = await picture(source)
+    } catch {
+      return
+    }
+    drawLayer(canvas, image, layerTransform(gesture.value), opacity.value, canvasWidthPx.value)
+    scheduleCompare()
+  }
+
+  function scheduleCompare(): void {
+    clock.clearTimeout(compareTimer)
+    compareTimer = clock.setTimeout(comparePixels, COMPARE_WAIT_MS)
+  }
+
+  function comparePixels(): void {
+    const canvas = canvases.written.value
+    if (!canvas || !holders.originUnit8Image) return
+    let score: number | null
+    try {
+      score = currentLikeness(holders.originUnit8Image, readLayer(canvas, current.written), current)
+    } catch {
+      return
+    }
+    if (score !== null) similar.value = score
+  }
+
+  function handleTouch(type: GestureEvent['type'], event: TouchEvent): void {
+    if (type === 'start') hooks.onStale()
+    const before = gesture.value
+    const after = reduceGesture(before, { type, touches: canvasApi.touchPoints(event), time: clock.now() })
+    gesture.value = after
+    if (type === 'move' && after !== before) void drawFontImage()
+  }
+
+  function handleSliderChange(value: number): void {
+    hooks.onStale()
+    gesture.value = dropRunning(gesture.value)
+    opacity.value = value
+    void drawFontImage()
+  }
+
+  function dispose(): void {
+    clock.clearTimeout(compareTimer)
+    for (const handle of timers) clock.clearTimeout(handle)
+    timers.clear()
+  }
+
+  function prepare(): void {
+    // the first request fixes a context's kind: these two are read back
+    for (const canvas of [canvases.pixels.value, canvases.written.value]) if (canvas) contextOf(canvas, true)
+  }
+
+  function clearPlaceholders(): void {
+    if (img.value === PLACEHOLDER) img.value = ''
+    if (prospectFontImgUrl.value === PLACEHOLDER) prospectFontImgUrl.value = ''
+  }
+
+  return {
+    processIndex,
+    img,
+    prospectFontImgUrl,
+    firstImgType,
+    opacity,
+    canvasWidthPx,
+    similar,
+    gesture,
+    handleChooseImg,
+    setModelPhoto,
+    getFontImage,
+    handleTouch,
+    handleSliderChange,
+    drawFontImage,
+    comparePixels,
+    prepare,
+    clearPlaceholders,
+    dispose,
+  }
+}
