@@ -4,7 +4,10 @@ type Bench = () => Promise<{ default: () => Promise<string[]> }>
 const benches: Array<[string, Bench]> = [
   ['bundle size', () => import('./bundleSize')],
   ['likeness', () => import('./likeness')],
+  ['likeness in the browser', () => import('./likenessBrowser')],
   ['ink recolour', () => import('./inkRecolour')],
+  ['home cold start', () => import('./homeColdStart')],
+  ['library paging', () => import('./libraryPaging')],
 ]
 
 for (const [name, load] of benches) {

@@ -65,7 +65,10 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; url: strin
   })
 }
 
-export const test = base.extend<{ consoleErrors: string[]; app: Page }, { stand: Stand }>({
+export const test = base.extend<{ consoleErrors: string[]; app: Page; firstLaunch: boolean }, { stand: Stand }>({
+  /** The app starts as on a fresh install (its first-run guide shows); off unless a test asks. */
+  firstLaunch: [false, { option: true }],
+
   stand: [
     async ({}, use, workerInfo) => {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `qelvane-e2e-${workerInfo.workerIndex}-`))
@@ -112,8 +115,13 @@ export const test = base.extend<{ consoleErrors: string[]; app: Page }, { stand:
   },
 
   /** A page on a freshly reset stand-in whose console must stay free of errors. */
-  app: async ({ page, stand, consoleErrors }, use) => {
+  app: async ({ page, stand, consoleErrors, firstLaunch }, use) => {
     await stand.reset()
+    if (!firstLaunch) {
+      await page.addInitScript(() => {
+        if (localStorage.getItem('isFirstOpen') === null) localStorage.setItem('isFirstOpen', 'false')
+      })
+    }
     await use(page)
     expect(consoleErrors, 'console errors').toEqual([])
   },

@@ -1,0 +1,65 @@
+import type { DB } from '../db'
+
+export interface MenuRow {
+  id: string
+  menu: 'big' | 'small'
+  title: string
+  /** Stored path of the icon picture. */
+  icon: string
+  path: string
+}
+
+export interface BannerRow {
+  id: number
+  thumb: string
+  url: string
+}
+
+export interface TeacherRow {
+  id: number
+  name: string
+  avatar: string
+}
+
+export interface Paged<T> {
+  rows: T[]
+  total: number
+}
+
+export interface PageQuery {
+  page: number
+  size: number
+}
+
+/** Both menus of the home tab, each in its order. */
+export function menus(db: DB): { big: MenuRow[]; small: MenuRow[] } {
+  const rows = db.prepare('SELECT id, menu, title, icon, path FROM home_menu ORDER BY sort').all() as MenuRow[]
+  return { big: rows.filter((row) => row.menu === 'big'), small: rows.filter((row) => row.menu === 'small') }
+}
+
+export function banners(db: DB): BannerRow[] {
+  return db.prepare('SELECT id, thumb, url FROM home_banners ORDER BY sort').all() as BannerRow[]
+}
+
+/** The certified teachers by member id, so the demo teacher comes first. */
+export function teachers(db: DB, { page, size }: PageQuery): Paged<TeacherRow> {
+  const rows = db
+    .prepare('SELECT member_id AS id, name, avatar FROM teachers ORDER BY member_id LIMIT ? OFFSET ?')
+    .all(size, (page - 1) * size) as TeacherRow[]
+  const total = db.prepare('SELECT COUNT(*) FROM teachers').pluck().get() as number
+  return { rows, total }
+}
+
+export interface RegionChange {
+  province?: string
+  city?: string
+  area?: string
+}
+
+/** Sets the region fields given; the others keep their values. */
+export function updateRegion(db: DB, memberId: number, change: RegionChange): void {
+  db.prepare(
+    `UPDATE members SET province = COALESCE(@province, province), city = COALESCE(@city, city), area = COALESCE(@area, area)
+     WHERE id = @id`,
+  ).run({ id: memberId, province: change.province ?? null, city: change.city ?? null, area: change.area ?? null })
+}
