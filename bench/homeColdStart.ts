@@ -7,12 +7,13 @@
  * samples of the two alternate. The ratio is what the app's start costs on
  * top of the one request the list needs.
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { build } from 'vite'
 import { chromium, type Browser } from 'playwright-core'
+import { chromiumPath } from '../scripts/browser'
+import { startStandIn } from '../scripts/standIn'
 
 const CPU_SLOWDOWN = 4
 const WARM_UP = 1
@@ -21,42 +22,6 @@ const HOT_WORKS = { endpoint: 'getIndexHotCalligraphyList', body: { page: 1, siz
 /** Kept between runs, so the sample pictures are made once. */
 const CONTENT_DIR = path.join(os.tmpdir(), 'qelvane-bench-content')
 const BARE_PATH = '/__bench/bare.html'
-
-/** Chromium from CHROMIUM_PATH, else the one on PATH (as the browser tests find it). */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (sh scripts/ensure-browser) or set CHROMIUM_PATH')
-}
-
-/** The stand-in on free ports over the given build, with a data folder of its own. */
-function startStandIn(distDir: string, dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, QELVANE_TEST: '', PORT: '0', WEB_PORT: '0', QELVANE_DATA_DIR: dataDir, QELVANE_CONTENT_DIR: CONTENT_DIR, QELVANE_DIST_DIR: distDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  return new Promise((resolve, reject) => {
-    let output = ''
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${output}`)), 120_000)
-    const read = (chunk: Buffer) => {
-      output += chunk.toString()
-      const found = /running at (http:\/\/\S+) \(web host/.exec(output)
-      if (found) {
-        clearTimeout(timer)
-        resolve({ child, url: found[1] })
-      }
-    }
-    child.stdout?.on('data', read)
-    child.stderr?.on('data', read)
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}:\n${output}`)))
-  })
-}
 
 // The reference: one request and one list, drawn as plainly as a page can.
 const BARE_PAGE = `<!doctype html>
@@ -116,7 +81,10 @@ export default async function homeColdStart(): Promise<string[]> {
   const distDir = path.join(work, 'dist')
   delete process.env.VITE_TEST_HOOKS
   await build({ logLevel: 'error', build: { outDir: distDir, emptyOutDir: true } })
-  const { child, url } = await startStandIn(distDir, path.join(work, 'data'))
+  const { child, url } = await startStandIn(
+    { QELVANE_TEST: '', QELVANE_DATA_DIR: path.join(work, 'data'), QELVANE_CONTENT_DIR: CONTENT_DIR, QELVANE_DIST_DIR: distDir },
+    { echoErrors: false },
+  )
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

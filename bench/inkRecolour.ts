@@ -6,28 +6,15 @@
  * Goal: the loop no slower than compositing; where it is slower, the workshop
  * should composite.
  */
-import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { fontObj } from '../src/core/behaviours/calligraphyProp'
+import { chromiumPath } from '../scripts/browser'
 
 const SIDE = 1300
 const FIXTURE_SIDE = 64
 const WARM_UP = 5
 const SAMPLES = 31
 const INK = fontObj.font_col_red
-
-/** Chromium from CHROMIUM_PATH, else the one on PATH (as the browser tests find it). */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (sh scripts/ensure-browser) or set CHROMIUM_PATH')
-}
 
 // Runs in the page. Each way starts from the decoded picture and ends with the
 // recoloured pixels on its canvas, read back through getImageData.

@@ -8,52 +8,19 @@
  * end (the viewers draw full-size pictures; the grid and strips thumbnails),
  * each as a ratio. Goal: the decoded pictures stay flat as the lists grow.
  */
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { ensureContent } from '../server/seed/content/generate'
+import { chromiumPath } from '../scripts/browser'
+import { startStandIn } from '../scripts/standIn'
 
 const WORK = 27
 const CHARACTERS = 100
 const ATLAS = 30
 const VIEWER_STEPS = 12
-
-/** Chromium from CHROMIUM_PATH, else the one on PATH (as the browser tests find it). */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (sh scripts/ensure-browser) or set CHROMIUM_PATH')
-}
-
-const READY = /running at (http:\/\/\S+) \(web host/
-
-function startServer(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
-  return new Promise((resolve, reject) => {
-    let output = ''
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${output}`)), 60_000)
-    const read = (chunk: Buffer) => {
-      output += chunk.toString()
-      const found = READY.exec(output)
-      if (found) {
-        clearTimeout(timer)
-        resolve({ child, url: found[1] })
-      }
-    }
-    child.stdout?.on('data', read)
-    child.stderr?.on('data', read)
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}:\n${output}`)))
-  })
-}
 
 interface Sample {
   peakHeapMB: number
@@ -181,7 +148,7 @@ export default async function libraryPaging(): Promise<string[]> {
     else process.env.QELVANE_DIST_DIR = previous.dist
     if (previous.hooks !== undefined) process.env.VITE_TEST_HOOKS = previous.hooks
   }
-  const { child, url } = await startServer({
+  const { child, url } = await startStandIn({
     PORT: '0',
     WEB_PORT: '0',
     QELVANE_DATA_DIR: path.join(work, 'data'),

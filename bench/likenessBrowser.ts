@@ -6,11 +6,11 @@
  * store), against pixelmatch and one plain pass over the same bytes, all in
  * one run. Goals: below pixelmatch; at most 2 × the plain pass.
  */
-import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from '../scripts/browser'
 
 const SIDES = [315, 1041]
 const WARM_UP = 20
@@ -18,19 +18,6 @@ const SAMPLES = 31
 const SAMPLE_MS = 20
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-
-/** Chromium from CHROMIUM_PATH, else the one on PATH (as the browser tests find it). */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (sh scripts/ensure-browser) or set CHROMIUM_PATH')
-}
 
 /** The app's likeness and pixelmatch, bundled for the page. */
 async function libraries(): Promise<string> {

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
+import { startStandIn } from '../scripts/standIn'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -38,33 +38,6 @@ export async function storeLogin(page: Page, login: { token: string; openid: str
 /** Made once by the global set-up; no worker makes the pictures again. */
 const CONTENT_DIR = fileURLToPath(new URL('../.e2e/content', import.meta.url))
 
-const READY = /running at (http:\/\/\S+) \(web host (http:\/\/\S+)\)/
-
-function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string; webUrl: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, QELVANE_TEST: '1', PORT: '0', WEB_PORT: '0', QELVANE_DATA_DIR: dataDir, QELVANE_CONTENT_DIR: CONTENT_DIR },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  return new Promise((resolve, reject) => {
-    let output = ''
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${output}`)), 60_000)
-    const read = (chunk: Buffer) => {
-      output += chunk.toString()
-      const found = READY.exec(output)
-      if (found) {
-        clearTimeout(timer)
-        resolve({ child, url: found[1], webUrl: found[2] })
-      }
-    }
-    child.stdout?.on('data', read)
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      process.stderr.write(chunk)
-    })
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}:\n${output}`)))
-  })
-}
-
 export const test = base.extend<{ consoleErrors: string[]; app: Page; firstLaunch: boolean }, { stand: Stand }>({
   /** The app starts as on a fresh install (its first-run guide shows); off unless a test asks. */
   firstLaunch: [false, { option: true }],
@@ -72,7 +45,7 @@ export const test = base.extend<{ consoleErrors: string[]; app: Page; firstLaunc
   stand: [
     async ({}, use, workerInfo) => {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `qelvane-e2e-${workerInfo.workerIndex}-`))
-      const { child, url, webUrl } = await startServer(dataDir)
+      const { child, url, webUrl } = await startStandIn({ QELVANE_TEST: '1', QELVANE_DATA_DIR: dataDir, QELVANE_CONTENT_DIR: CONTENT_DIR })
       const post = async (route: string, body: unknown) => {
         const reply = await fetch(new URL(route, url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
         if (!reply.ok) throw new Error(`${route}: ${reply.status} ${await reply.text()}`)
