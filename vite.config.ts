@@ -23,7 +23,19 @@ export default defineConfig({
       output: {
         // one chunk per page area, so a page pulls in its own area only
         codeSplitting: {
-          groups: [{ debugName: 'page areas', name: (id: string) => areaOf.exec(id)?.[1] ?? null, includeDependenciesRecursively: false }],
+          groups: [
+            {
+              debugName: 'page areas',
+              // a part that a page loads lazily stays out of its area's chunk, or it would load with the page
+              name: (id, ctx) => {
+                // a component file's script and style parts go where the component goes
+                const file = id.split('?')[0]
+                const lazy = ctx.getModuleInfo(file)?.dynamicImporters.some((importer) => !importer.endsWith('/src/pageLoaders.ts'))
+                return lazy ? null : (areaOf.exec(id)?.[1] ?? null)
+              },
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

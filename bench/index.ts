@@ -10,7 +10,11 @@ const benches: Array<[string, Bench]> = [
   ['library paging', () => import('./libraryPaging')],
 ]
 
-for (const [name, load] of benches) {
+// `npm run bench -- <word>` runs only the benchmarks whose name holds the word
+const wanted = process.argv.slice(2)
+const chosen = wanted.length ? benches.filter(([name]) => wanted.some((word) => name.includes(word))) : benches
+
+for (const [name, load] of chosen) {
   const lines = await (await load()).default()
   console.log(`\n${name}`)
   for (const line of lines) console.log(`  ${line}`)

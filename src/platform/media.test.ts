@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import imageCompression from 'browser-image-compression'
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview/function-call'
 import { canvasApi } from './canvas'
 import { files } from './files'
 import { http } from './http'
@@ -8,7 +8,7 @@ import { NOT_A_PICTURE_TEXT, NOT_A_VIDEO_TEXT, albumRecorder, media } from './me
 import { ui } from './ui'
 
 vi.mock('browser-image-compression', () => ({ default: vi.fn() }))
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
+vi.mock('vant/es/image-preview/function-call', () => ({ showImagePreview: vi.fn() }))
 
 let clicked: Array<{ href: string; download: string }>
 
@@ -227,9 +227,9 @@ describe('previewImage', () => {
     { current: 2, start: 2 },
     { current: 'https://cdn.test/b.png', start: 1 },
     { current: 'https://cdn.test/gone.png', start: 0 },
-  ])('starts at $start for current $current', ({ current, start }) => {
+  ])('starts at $start for current $current', async ({ current, start }) => {
     const urls = ['https://cdn.test/a.png', 'https://cdn.test/b.png', 'https://cdn.test/c.png']
-    media.previewImage({ urls, current })
+    await media.previewImage({ urls, current })
     expect(showImagePreview).toHaveBeenLastCalledWith(expect.objectContaining({ images: urls, startPosition: start }))
   })
 })

@@ -5,9 +5,6 @@
  * downloads the file and records it, and the record can be told to refuse, as
  * a phone does when the album permission is denied.
  */
-import imageCompression from 'browser-image-compression'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import { canvasApi } from './canvas'
 import { clock, type TimerHandle } from './clock'
 import { files } from './files'
@@ -150,7 +147,20 @@ function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<
 
 const cameraOnly = (sourceType: readonly SourceType[]) => sourceType.length > 0 && sourceType.every((s) => s === 'camera')
 
-function compressPicture(file: File): Promise<File> {
+/** A module loaded once, on its first use. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () => (loading ??= load())
+}
+
+// loaded with the first pick or preview, so the start of the app does not carry them
+const loadCompression = onFirstUse(() => import('browser-image-compression').then((m) => m.default))
+const loadPreview = onFirstUse(() =>
+  Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview),
+)
+
+async function compressPicture(file: File): Promise<File> {
+  const imageCompression = await loadCompression()
   // on the page's own thread: the worker form loads its script from a public CDN
   return imageCompression(file, { maxSizeMB: 1, maxWidthOrHeight: 1920, initialQuality: 0.8, useWebWorker: false })
 }
@@ -233,10 +243,11 @@ export const media = {
   },
 
   /** The full-screen picture viewer over `urls`, starting at `current`. */
-  previewImage({ urls, current = 0 }: PreviewImageOptions): void {
+  async previewImage({ urls, current = 0 }: PreviewImageOptions): Promise<void> {
     const start = typeof current === 'number' ? current : urls.indexOf(current)
+    const show = await loadPreview()
     // the browser's back button is the app's back key, which the page stack handles
-    showImagePreview({ images: urls, startPosition: Math.max(0, start), closeOnPopstate: false })
+    show({ images: urls, startPosition: Math.max(0, start), closeOnPopstate: false })
   },
 
   /**

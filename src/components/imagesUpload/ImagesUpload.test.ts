@@ -187,7 +187,7 @@ describe('deleting', () => {
 })
 
 it('opens the viewer over all pictures at the tapped one', async () => {
-  const preview = vi.spyOn(media, 'previewImage').mockImplementation(() => {})
+  const preview = vi.spyOn(media, 'previewImage').mockResolvedValue(undefined)
   const { wrapper } = mountGrid(pictures(3))
   await wrapper.findAll('.images-upload__picture')[2].trigger('click')
   expect(preview).toHaveBeenCalledWith({ urls: pictures(3), current: 2 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clipImage } from './index'
 
@@ -12,7 +12,7 @@ describe('clipImage', () => {
   it('shows the clipper over the app and answers null when cancelled, leaving nothing behind', async () => {
     const clipped = clipImage('blob:picture', { aspectRatio: 1 })
     await flushPromises()
-    expect(document.querySelector('.clipper-view')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.clipper-view')).not.toBeNull())
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['取消', '确定'])
     // nothing to confirm before the picture has loaded
     expect(buttons()[1].disabled).toBe(true)

@@ -5,7 +5,6 @@
  */
 import { createApp } from 'vue'
 import { files } from '../files'
-import ClipperView from './ClipperView.vue'
 
 export interface ClipOptions {
   /** Width / height of the crop; free when not given. */
@@ -46,8 +45,10 @@ function toBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promi
  * address). Resolves with the cropped file, or null when the user cancels;
  * rejects with {errMsg} when the picture cannot be shown or written.
  */
-export function clipImage(path: string, options: ClipOptions = {}): Promise<ClipResult | null> {
+export async function clipImage(path: string, options: ClipOptions = {}): Promise<ClipResult | null> {
   const { fileType = 'jpg', quality = 0.92, ...view } = options
+  // the cropper comes with the first clip, not with the start of the app
+  const { default: ClipperView } = await import('./ClipperView.vue')
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+
+// pages of their own, so the test does not wait on the app's real pages
+vi.mock('@/pageLoaders', () => ({
+  pageLoader: (path: string) => async () => ({ default: defineComponent({ render: () => h('p', { class: 'stub-page' }, path) }) }),
+}))
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { stack } from './index'
