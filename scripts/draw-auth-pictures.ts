@@ -7,31 +7,15 @@
  *
  * Output is committed; run again only when a drawing changes.
  */
-import { createCanvas, loadImage } from '@napi-rs/canvas'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import sharp from 'sharp'
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+import { isMain, strokeAttrs as stroke, svgPalettePng, writeAndReport, type SvgPicture } from './pictures.ts'
 
 const ACCENT = '#ca944f'
 const GREY = '#b4b4b4'
 
-/** One picture: an SVG drawing in its own units, written at a pixel size. */
-export interface Picture {
-  file: string
-  viewBox: [number, number]
-  size: [number, number]
-  body: string
-  /** Palette size; gradients want more than line icons. */
+/** One picture, with its palette size: gradients want more than line icons. */
+export interface Picture extends SvgPicture {
   colours: number
 }
-
-const svg = ({ viewBox: [w, h], size: [pw, ph], body }: Picture) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="0 0 ${w} ${h}" fill="none" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
-
-const stroke = (width: number, colour: string) => `stroke="${colour}" stroke-width="${width}"`
 
 const IMAGES = 'public/pagesAuth/static/images'
 
@@ -114,25 +98,11 @@ export const PICTURES: Picture[] = [
   },
 ]
 
-/** Small palette PNGs; soft edges keep their alpha through the palette. */
-async function render(picture: Picture): Promise<Buffer> {
-  const [width, height] = picture.size
-  const image = await loadImage(Buffer.from(svg(picture)))
-  const canvas = createCanvas(width, height)
-  canvas.getContext('2d').drawImage(image, 0, 0, width, height)
-  const raw = Buffer.from(canvas.getContext('2d').getImageData(0, 0, width, height).data.buffer)
-  return sharp(raw, { raw: { width, height, channels: 4 } })
-    .png({ palette: true, colours: picture.colours, dither: picture.colours > 64 ? 0.6 : 0, compressionLevel: 9, effort: 10 })
-    .toBuffer()
-}
-
 async function main(): Promise<void> {
   for (const picture of PICTURES) {
-    const file = path.join(root, picture.file)
-    fs.mkdirSync(path.dirname(file), { recursive: true })
-    fs.writeFileSync(file, await render(picture))
-    console.log(`${picture.file}  ${picture.size.join('×')}  ${fs.statSync(file).size} B`)
+    const png = await svgPalettePng(picture, { colours: picture.colours, dither: picture.colours > 64 ? 0.6 : 0 })
+    writeAndReport(picture.file, png, picture.size)
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main()
+if (isMain(import.meta.url)) await main()

@@ -8,14 +8,10 @@
  * Output is committed; run again only when a drawing changes.
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import sharp from 'sharp'
-import { familyFor, type FaceName } from '../server/seed/content/fonts.ts'
+import type { FaceName } from '../server/seed/content/fonts.ts'
+import { drawText as text, isMain, palettePng, writePicture } from './pictures.ts'
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const out = (file: string) => path.join(root, 'public/static/images', file)
+const out = (file: string) => `public/static/images/${file}`
 
 const ACCENT = '#ca944f'
 const INK = '#2b2b2b'
@@ -28,33 +24,12 @@ export const GUIDE_SIZE = { width: 750, height: 1334 }
 export const CLOSE_SIZE = 96
 
 async function write(file: string, canvas: Canvas, colours = 64): Promise<void> {
-  fs.mkdirSync(path.dirname(file), { recursive: true })
-  // through the canvas's own PNG: its raw pixels carry premultiplied alpha
-  const png = await sharp(await canvas.encode('png'))
-    .png({ palette: true, colours, dither: 0.4, compressionLevel: 9, effort: 10 })
-    .toBuffer()
-  fs.writeFileSync(file, png)
+  writePicture(file, await palettePng(canvas, { colours, dither: 0.4 }))
 }
 
-/** Draws `text` one character at a time, each in the calligraphy face that has it, centred on x. */
-function drawText(ctx: SKRSContext2D, text: string, x: number, y: number, size: number, colour: string, face: FaceName = 'ma-shan-zheng'): void {
-  const chars = [...text]
-  const fonts = chars.map((char) => (char === ' ' ? null : `${size}px "${familyFor(face, char)}"`))
-  const widths = chars.map((char, i) => {
-    if (!fonts[i]) return size * 0.4
-    ctx.font = fonts[i] as string
-    return ctx.measureText(char).width
-  })
-  let left = x - widths.reduce((a, b) => a + b, 0) / 2
-  ctx.fillStyle = colour
-  ctx.textBaseline = 'alphabetic'
-  chars.forEach((char, i) => {
-    if (fonts[i]) {
-      ctx.font = fonts[i] as string
-      ctx.fillText(char, left, y)
-    }
-    left += widths[i]
-  })
+/** Draws `value` centred on x, each character in the calligraphy face that has it. */
+function drawText(ctx: SKRSContext2D, value: string, x: number, y: number, size: number, colour: string, face: FaceName = 'ma-shan-zheng'): void {
+  text(ctx, value, x, y, size, colour, face, { align: 'center', space: 0.4 })
 }
 
 function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
@@ -222,4 +197,4 @@ async function main(): Promise<void> {
   await write(out('index/noviceImages/close.png'), closeIcon(), 16)
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await main()
+if (isMain(import.meta.url)) await main()

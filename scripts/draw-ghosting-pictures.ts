@@ -9,12 +9,7 @@
  * Output is committed; run again only when a drawing changes.
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import sharp from 'sharp'
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+import { isMain, palettePng, writePicture } from './pictures.ts'
 
 const PAPER = '#fbf7f1'
 
@@ -26,13 +21,7 @@ export const PICTURES = {
 } as const
 
 async function write(file: string, canvas: Canvas, colours = 64): Promise<void> {
-  const target = path.join(root, file)
-  fs.mkdirSync(path.dirname(target), { recursive: true })
-  // through the canvas's own PNG: its raw pixels carry premultiplied alpha
-  const png = await sharp(await canvas.encode('png'))
-    .png({ palette: true, colours, dither: 0.4, compressionLevel: 9, effort: 10 })
-    .toBuffer()
-  fs.writeFileSync(target, png)
+  writePicture(file, await palettePng(canvas, { colours, dither: 0.4 }))
 }
 
 /** Distant hills in washes of ink: each ridge a little darker and lower than the last. */
@@ -122,5 +111,4 @@ async function main(): Promise<void> {
   await write(PICTURES.search.file, search(), 16)
 }
 
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) await main()
+if (isMain(import.meta.url)) await main()

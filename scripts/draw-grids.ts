@@ -7,13 +7,9 @@
  * Output is committed; run again only when a drawing changes.
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import sharp from 'sharp'
 import { cellList, cellObj, type GridClass, type GridWhiteClass } from '../src/core/behaviours/calligraphyProp.ts'
+import { isMain, pixelPalettePng, writeAndReport } from './pictures.ts'
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const CELL = 750
 /** Margin the sheet keeps around its last cells, as around its first. */
 const SHEET_MARGIN = 3
@@ -128,17 +124,8 @@ const whiteOf = (cls: GridClass): GridWhiteClass => cls.replace(/_red$/, '') as 
 const colourOf = (cls: GridClass): string => (cls.endsWith('_red') ? RED : WHITE)
 
 /** Small palette PNGs; the lines keep their soft edges through the alpha of the palette. */
-function palettePng(raw: Buffer, width: number, height: number): Promise<Buffer> {
-  return sharp(raw, { raw: { width, height, channels: 4 } })
-    .png({ palette: true, colours: 32, dither: 0, compressionLevel: 9, effort: 10 })
-    .toBuffer()
-}
-
 async function write(file: string, canvas: Canvas): Promise<void> {
-  const raw = Buffer.from(canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data.buffer)
-  fs.mkdirSync(path.dirname(file), { recursive: true })
-  fs.writeFileSync(file, await palettePng(raw, canvas.width, canvas.height))
-  console.log(`${path.relative(root, file)}  ${canvas.width}×${canvas.height}  ${fs.statSync(file).size} B`)
+  writeAndReport(file, await pixelPalettePng(canvas, { colours: 32, dither: 0 }), [canvas.width, canvas.height])
 }
 
 async function drawSheet(): Promise<void> {
@@ -153,14 +140,14 @@ async function drawSheet(): Promise<void> {
     drawGrid(ctx, whiteOf(cls), colourOf(cls), CELL, FULL)
     ctx.restore()
   }
-  await write(path.join(root, 'server/static/config/tianzige.png'), canvas)
+  await write('server/static/config/tianzige.png', canvas)
 }
 
 async function drawGridPictures(): Promise<void> {
   for (const cls of Object.keys(cellObj) as GridClass[]) {
     const canvas = createCanvas(CELL, CELL)
     drawGrid(canvas.getContext('2d'), whiteOf(cls), colourOf(cls), CELL, FULL)
-    await write(path.join(root, `server/static/config/fontGrid/${cls}.png`), canvas)
+    await write(`server/static/config/fontGrid/${cls}.png`, canvas)
   }
 }
 
@@ -186,10 +173,12 @@ async function drawIcons(): Promise<void> {
     } else {
       drawGrid(ctx, item.class, RED, inner, SMALL)
     }
-    await write(path.join(root, 'public', item.url), canvas)
+    await write(`public${item.url}`, canvas)
   }
 }
 
-await drawSheet()
-await drawGridPictures()
-await drawIcons()
+if (isMain(import.meta.url)) {
+  await drawSheet()
+  await drawGridPictures()
+  await drawIcons()
+}

@@ -8,16 +8,11 @@
  *
  * Output is committed; run again only when a drawing changes.
  */
-import { createCanvas, loadImage, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
 import sharp from 'sharp'
-import { familyFor, latinFamily, type FaceName } from '../server/seed/content/fonts.ts'
 import { avatarPicture, characterPng } from '../server/seed/content/pictures.ts'
 import { bannerPicture, HOME_BANNERS, HOME_MENU, HOME_TEACHERS, menuIcon, teacherAvatar } from '../server/seed/home.ts'
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+import { drawGlyph as glyph, drawText as text, isMain, palettePng, svgCanvas as fromSvg, svgDocument, writeAndReport } from './pictures.ts'
 
 const ACCENT = '#ca944f'
 const INK = '#202123'
@@ -33,60 +28,8 @@ export interface HomePicture {
   draw(): Promise<Canvas> | Canvas
 }
 
-const svg = (w: number, h: number, body: string, size: [number, number] = [w, h]) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size[0]}" height="${size[1]}" viewBox="0 0 ${w} ${h}" fill="none" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
-
-async function fromSvg(text: string, [width, height]: [number, number]): Promise<Canvas> {
-  const image = await loadImage(Buffer.from(text))
-  const canvas = createCanvas(width, height)
-  canvas.getContext('2d').drawImage(image, 0, 0, width, height)
-  return canvas
-}
-
-/** The family that draws `char`: the calligraphy face, else the Latin face for digits and marks. */
-function family(face: FaceName, char: string): string {
-  try {
-    return familyFor(face, char)
-  } catch {
-    return latinFamily(char)
-  }
-}
-
-/** Draws `text` one character at a time, each in a face that has it; `align` places it on x. */
-function text(ctx: SKRSContext2D, value: string, x: number, y: number, size: number, colour: string, face: FaceName, align: 'left' | 'center' = 'left'): void {
-  const chars = [...value]
-  const fonts = chars.map((char) => (char === ' ' ? null : `${size}px "${family(face, char)}"`))
-  const widths = chars.map((char, i) => {
-    if (!fonts[i]) return size * 0.35
-    ctx.font = fonts[i] as string
-    return ctx.measureText(char).width
-  })
-  let left = align === 'center' ? x - widths.reduce((a, b) => a + b, 0) / 2 : x
-  ctx.fillStyle = colour
-  ctx.textBaseline = 'alphabetic'
-  chars.forEach((char, i) => {
-    if (fonts[i]) {
-      ctx.font = fonts[i] as string
-      ctx.fillText(char, left, y)
-    }
-    left += widths[i]
-  })
-}
-
-/** A character whose ink box is centred on (cx, cy), its larger side `box` pixels. */
-function glyph(ctx: SKRSContext2D, char: string, cx: number, cy: number, box: number, colour: string, face: FaceName): void {
-  ctx.font = `200px "${familyFor(face, char)}"`
-  ctx.textAlign = 'left'
-  ctx.textBaseline = 'alphabetic'
-  const m = ctx.measureText(char)
-  const k = box / Math.max(m.actualBoundingBoxLeft + m.actualBoundingBoxRight, m.actualBoundingBoxAscent + m.actualBoundingBoxDescent, 1)
-  ctx.save()
-  ctx.translate(cx, cy)
-  ctx.scale(k, k)
-  ctx.fillStyle = colour
-  ctx.fillText(char, -(m.actualBoundingBoxRight - m.actualBoundingBoxLeft) / 2, (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2)
-  ctx.restore()
-}
+/** An SVG document of `w` × `h` units, drawn at `w` × `h` pixels unless `size` says otherwise. */
+const svg = (w: number, h: number, body: string, size: [number, number] = [w, h]) => svgDocument([w, h], size, body)
 
 // --- the app's own pictures
 
@@ -363,19 +306,13 @@ export const HOME_PICTURES: HomePicture[] = [
 
 /** Small files: palette PNGs (soft edges keep their alpha), banners as JPEG. */
 async function encode(picture: HomePicture, canvas: Canvas): Promise<Buffer> {
-  // through the canvas's own PNG: its raw pixels carry premultiplied alpha
-  const image = sharp(await canvas.encode('png'))
-  if (picture.format === 'jpeg') return image.jpeg({ quality: 82, mozjpeg: true }).toBuffer()
-  return image.png({ palette: true, colours: 64, dither: 0.4, compressionLevel: 9, effort: 10 }).toBuffer()
+  // through the canvas's own PNG, as palettePng does
+  if (picture.format === 'jpeg') return sharp(await canvas.encode('png')).jpeg({ quality: 82, mozjpeg: true }).toBuffer()
+  return palettePng(canvas, { colours: 64, dither: 0.4 })
 }
 
 async function main(): Promise<void> {
-  for (const picture of HOME_PICTURES) {
-    const file = path.join(root, picture.file)
-    fs.mkdirSync(path.dirname(file), { recursive: true })
-    fs.writeFileSync(file, await encode(picture, await picture.draw()))
-    console.log(`${picture.file}  ${picture.size.join('×')}  ${fs.statSync(file).size} B`)
-  }
+  for (const picture of HOME_PICTURES) writeAndReport(picture.file, await encode(picture, await picture.draw()), picture.size)
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main()
+if (isMain(import.meta.url)) await main()

@@ -6,49 +6,20 @@
  *
  * Output is committed; run again only when a drawing changes.
  */
-import { createCanvas, loadImage } from '@napi-rs/canvas'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import sharp from 'sharp'
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+import { isMain, starPath, strokeAttrs as line, svgPalettePng, writeAndReport, type SvgPicture } from './pictures.ts'
 
 const GREY = '#8e9297'
 const ACCENT = '#ca944f'
 const WHITE = '#fff'
 
-/** One picture: an SVG drawing in its own units, written at a pixel size. */
-export interface Picture {
-  file: string
-  viewBox: [number, number]
-  size: [number, number]
-  body: string
-}
-
-const svg = ({ viewBox: [w, h], size: [pw, ph], body }: Picture) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="0 0 ${w} ${h}" fill="none" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
-
-const line = (width: number, colour: string) => `stroke="${colour}" stroke-width="${width}"`
-
-/** A five-pointed star around (cx, cy). */
-function star(cx: number, cy: number, outer: number, inner: number): string {
-  const points = Array.from({ length: 10 }, (_, i) => {
-    const r = i % 2 ? inner : outer
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    return `${(cx + r * Math.cos(a)).toFixed(2)},${(cy + r * Math.sin(a)).toFixed(2)}`
-  })
-  return `M${points.join(' L')} Z`
-}
-
 const THUMB_CUFF = 'M7 10.5 V20 H4.6 A1.1 1.1 0 0 1 3.5 18.9 V11.6 A1.1 1.1 0 0 1 4.6 10.5 Z'
 const THUMB_HAND = 'M7 10.5 L10.5 3.9 A1.9 1.9 0 0 1 14 5.3 L13.3 9 H18.5 A2 2 0 0 1 20.4 11.4 L19.1 18.4 A2 2 0 0 1 17.1 20 H7'
-const STAR = star(12, 12.6, 9, 3.9)
+const STAR = starPath(12, 12.6, 9, 3.9, 2, ',')
 
 /** Bar icons sit about 44 layout units wide: drawn at 96 px for sharp edges on dense screens. */
 const BAR = { viewBox: [24, 24] as [number, number], size: [96, 96] as [number, number] }
 
-export const BAR_PICTURES: Picture[] = [
+export const BAR_PICTURES: SvgPicture[] = [
   {
     // like, not given
     file: 'public/static/images/praise.png',
@@ -112,7 +83,7 @@ function shutter(): string {
   return `<circle cx="28" cy="28" r="13" ${line(3, WHITE)}/><path d="${blades.join(' ')}" ${line(2.6, WHITE)}/>`
 }
 
-export const SHARE_PICTURES: Picture[] = [
+export const SHARE_PICTURES: SvgPicture[] = [
   {
     // a chat: two speech bubbles
     file: 'public/static/images/share/wechat.png',
@@ -153,25 +124,10 @@ export const SHARE_PICTURES: Picture[] = [
 
 export const INTERACTION_PICTURES = [...BAR_PICTURES, ...SHARE_PICTURES]
 
-/** Small palette PNGs; soft edges keep their alpha through the palette. */
-async function render(picture: Picture): Promise<Buffer> {
-  const [width, height] = picture.size
-  const image = await loadImage(Buffer.from(svg(picture)))
-  const canvas = createCanvas(width, height)
-  canvas.getContext('2d').drawImage(image, 0, 0, width, height)
-  const raw = Buffer.from(canvas.getContext('2d').getImageData(0, 0, width, height).data.buffer)
-  return sharp(raw, { raw: { width, height, channels: 4 } })
-    .png({ palette: true, colours: 64, dither: 0, compressionLevel: 9, effort: 10 })
-    .toBuffer()
-}
-
 async function main(): Promise<void> {
   for (const picture of INTERACTION_PICTURES) {
-    const file = path.join(root, picture.file)
-    fs.mkdirSync(path.dirname(file), { recursive: true })
-    fs.writeFileSync(file, await render(picture))
-    console.log(`${picture.file}  ${picture.size.join('×')}  ${fs.statSync(file).size} B`)
+    writeAndReport(picture.file, await svgPalettePng(picture, { colours: 64, dither: 0 }), picture.size)
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main()
+if (isMain(import.meta.url)) await main()

@@ -9,12 +9,7 @@
  * Output is committed; run again only when a drawing changes.
  */
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import sharp from 'sharp'
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+import { isMain, palettePng, writePicture } from './pictures.ts'
 
 const INK = '#484a4d'
 const ACCENT = '#ca944f'
@@ -166,15 +161,10 @@ async function write(picture: LibraryPicture): Promise<void> {
   const ctx = canvas.getContext('2d')
   ctx.scale(picture.size / 100, picture.size / 100)
   picture.draw(ctx)
-  const file = path.join(root, picture.file)
-  fs.mkdirSync(path.dirname(file), { recursive: true })
-  const png = await sharp(await canvas.encode('png'))
-    .png({ palette: true, colours: 64, compressionLevel: 9, effort: 10 })
-    .toBuffer()
-  fs.writeFileSync(file, png)
+  writePicture(picture.file, await palettePng(canvas, { colours: 64, dither: 1 }))
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isMain(import.meta.url)) {
   for (const picture of LIBRARY_PICTURES) await write(picture)
   console.log(`drew ${LIBRARY_PICTURES.length} pictures`)
 }

@@ -7,14 +7,8 @@
  *
  * Output is committed; run again only when a drawing changes.
  */
-import { createCanvas, loadImage } from '@napi-rs/canvas'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import sharp from 'sharp'
 import { EMPTY_TYPES, type EmptyType } from '../src/components/loadingFooter/state.ts'
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+import { isMain, starPath, strokeAttrs, svgPalettePng, writeAndReport, type SvgPicture } from './pictures.ts'
 
 const LINE = '#c3c8cf'
 const SOFT = '#e4e7eb'
@@ -23,18 +17,7 @@ const ACCENT = '#d4a469'
 const ACCENT_FILL = '#f6ebdd'
 const INK = '#202123'
 
-/** One picture: an SVG drawing in its own units, written at a pixel size. */
-export interface Picture {
-  file: string
-  viewBox: [number, number]
-  size: [number, number]
-  body: string
-}
-
-const svg = ({ viewBox: [w, h], size: [pw, ph], body }: Picture) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="0 0 ${w} ${h}" fill="none" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
-
-const stroke = (width: number, colour = LINE) => `stroke="${colour}" stroke-width="${width}"`
+const stroke = (width: number, colour = LINE) => strokeAttrs(width, colour)
 
 /** Ground shadow and two small marks shared by every empty state. */
 const EMPTY_FRAME = `
@@ -71,8 +54,8 @@ const EMPTY_MOTIFS: Record<EmptyType, string> = {
     <circle cx="146" cy="114" r="8" fill="${ACCENT_FILL}" ${stroke(3, ACCENT)}/>`,
   // a star
   collect: `
-    <path d="${starPath(120, 142, 64, 28)}" ${stroke(4)} fill="#fff"/>
-    <path d="${starPath(120, 142, 30, 13)}" fill="${ACCENT_FILL}" ${stroke(3, ACCENT)}/>`,
+    <path d="${starPath(120, 142, 64, 28, 1, ' ')}" ${stroke(4)} fill="#fff"/>
+    <path d="${starPath(120, 142, 30, 13, 1, ' ')}" fill="${ACCENT_FILL}" ${stroke(3, ACCENT)}/>`,
   // a receipt with a torn edge
   order: `
     <path d="M66 70 H174 V200 L160 190 L147 200 L133 190 L120 200 L107 190 L93 200 L80 190 L66 200 Z" ${stroke(4)}/>
@@ -99,25 +82,14 @@ const EMPTY_MOTIFS: Record<EmptyType, string> = {
     <path d="M126 130 H164 M126 144 H164 M126 158 H164 M76 176 H164 M76 188 H140" ${stroke(3.5, SOFT)}/>`,
 }
 
-/** A five-pointed star centred on (cx, cy), first point up. */
-function starPath(cx: number, cy: number, outer: number, inner: number): string {
-  const points: string[] = []
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 ? inner : outer
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    points.push(`${(cx + r * Math.cos(a)).toFixed(1)} ${(cy + r * Math.sin(a)).toFixed(1)}`)
-  }
-  return `M${points.join(' L')} Z`
-}
-
-export const EMPTY_PICTURES: Picture[] = EMPTY_TYPES.map((type) => ({
+export const EMPTY_PICTURES: SvgPicture[] = EMPTY_TYPES.map((type) => ({
   file: `server/static/config/emptyImage/${type}.png`,
   viewBox: [240, 290],
   size: [480, 580],
   body: EMPTY_FRAME + EMPTY_MOTIFS[type],
 }))
 
-export const APP_PICTURES: Picture[] = [
+export const APP_PICTURES: SvgPicture[] = [
   {
     // the frame's back button, 36 × 36 layout units
     file: 'public/static/images/back_icon.png',
@@ -156,25 +128,10 @@ export const APP_PICTURES: Picture[] = [
   },
 ]
 
-/** Small palette PNGs; soft edges keep their alpha through the palette. */
-async function render(picture: Picture): Promise<Buffer> {
-  const [width, height] = picture.size
-  const image = await loadImage(Buffer.from(svg(picture)))
-  const canvas = createCanvas(width, height)
-  canvas.getContext('2d').drawImage(image, 0, 0, width, height)
-  const raw = Buffer.from(canvas.getContext('2d').getImageData(0, 0, width, height).data.buffer)
-  return sharp(raw, { raw: { width, height, channels: 4 } })
-    .png({ palette: true, colours: 64, dither: 0, compressionLevel: 9, effort: 10 })
-    .toBuffer()
-}
-
 async function main(): Promise<void> {
   for (const picture of [...APP_PICTURES, ...EMPTY_PICTURES]) {
-    const file = path.join(root, picture.file)
-    fs.mkdirSync(path.dirname(file), { recursive: true })
-    fs.writeFileSync(file, await render(picture))
-    console.log(`${picture.file}  ${picture.size.join('×')}  ${fs.statSync(file).size} B`)
+    writeAndReport(picture.file, await svgPalettePng(picture, { colours: 64, dither: 0 }), picture.size)
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main()
+if (isMain(import.meta.url)) await main()

@@ -8,12 +8,7 @@
  * Output is committed; run again only when a drawing changes.
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import sharp from 'sharp'
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+import { isMain, palettePng, writePicture } from './pictures.ts'
 
 /** Pixel sides, twice the layout units each picture is shown at. */
 export const UPLOAD_PICTURES = {
@@ -27,6 +22,17 @@ type Name = keyof typeof UPLOAD_PICTURES
 function square(side: number): { canvas: Canvas; ctx: SKRSContext2D } {
   const canvas = createCanvas(side, side)
   return { canvas, ctx: canvas.getContext('2d') }
+}
+
+/** A square with a round ground of `colour` filling it, and its centre. */
+function disc(side: number, colour: string): { canvas: Canvas; ctx: SKRSContext2D; c: number } {
+  const { canvas, ctx } = square(side)
+  const c = side / 2
+  ctx.fillStyle = colour
+  ctx.beginPath()
+  ctx.arc(c, c, c - 1, 0, Math.PI * 2)
+  ctx.fill()
+  return { canvas, ctx, c }
 }
 
 function plus(side: number): Canvas {
@@ -43,12 +49,7 @@ function plus(side: number): Canvas {
 }
 
 function deleteBadge(side: number): Canvas {
-  const { canvas, ctx } = square(side)
-  const c = side / 2
-  ctx.fillStyle = '#e5443b'
-  ctx.beginPath()
-  ctx.arc(c, c, c - 1, 0, Math.PI * 2)
-  ctx.fill()
+  const { canvas, ctx, c } = disc(side, '#e5443b')
   ctx.fillStyle = '#fff'
   const bar = side * 0.11
   ctx.beginPath()
@@ -59,12 +60,7 @@ function deleteBadge(side: number): Canvas {
 
 /** A camera body with its lens cone, grey on a faint light ground so it reads on dark frames too. */
 function videoMark(side: number): Canvas {
-  const { canvas, ctx } = square(side)
-  const c = side / 2
-  ctx.fillStyle = 'rgba(255, 255, 255, 0.85)'
-  ctx.beginPath()
-  ctx.arc(c, c, c - 1, 0, Math.PI * 2)
-  ctx.fill()
+  const { canvas, ctx, c } = disc(side, 'rgba(255, 255, 255, 0.85)')
   ctx.fillStyle = '#7d8187'
   const bodyW = side * 0.42
   const bodyH = side * 0.32
@@ -85,18 +81,12 @@ function videoMark(side: number): Canvas {
 const DRAWINGS: Record<Name, (side: number) => Canvas> = { 'plus.png': plus, 'delete.png': deleteBadge, 'video.png': videoMark }
 
 async function write(name: Name): Promise<void> {
-  const file = path.join(root, 'public/static/images/upload', name)
-  fs.mkdirSync(path.dirname(file), { recursive: true })
   const canvas = DRAWINGS[name](UPLOAD_PICTURES[name])
-  // through the canvas's own PNG: its raw pixels carry premultiplied alpha
-  const png = await sharp(await canvas.encode('png'))
-    .png({ palette: true, colours: 32, dither: 0, compressionLevel: 9, effort: 10 })
-    .toBuffer()
-  fs.writeFileSync(file, png)
+  writePicture(`public/static/images/upload/${name}`, await palettePng(canvas, { colours: 32, dither: 0 }))
 }
 
 async function main(): Promise<void> {
   for (const name of Object.keys(UPLOAD_PICTURES) as Name[]) await write(name)
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await main()
+if (isMain(import.meta.url)) await main()

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildApp, type BuildOptions } from './app'
+import { digest, issueToken } from './auth'
 import { settingsFromEnv, type ServerSettings } from './settings'
 
 /** A stand-in on an in-memory database and a throw-away data folder, for handler tests. */
@@ -28,4 +29,16 @@ export function callApi(app: ReturnType<typeof testServer>['app'], endpoint: str
     headers: { 'content-type': 'application/json', ...headers },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   })
+}
+
+/** Login headers of a seeded demo member, good for `ttlMs`. */
+export function loginOf(server: ReturnType<typeof testServer>, memberId: number, ttlMs = 60_000): Record<string, string> {
+  return { token: issueToken(server.state.db, memberId, Date.now(), ttlMs), openid: `demo-openid-${memberId}` }
+}
+
+/** Login headers of a seeded demo member whose token has run out. */
+export function expiredLoginOf(server: ReturnType<typeof testServer>, memberId: number): Record<string, string> {
+  const headers = loginOf(server, memberId)
+  server.state.db.prepare('UPDATE tokens SET expires_at = 1 WHERE token = ?').run(digest(headers.token))
+  return headers
 }

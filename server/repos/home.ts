@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { offset, type Paged, type PageQuery } from './paging'
 
 export interface MenuRow {
   id: string
@@ -21,16 +22,6 @@ export interface TeacherRow {
   avatar: string
 }
 
-export interface Paged<T> {
-  rows: T[]
-  total: number
-}
-
-export interface PageQuery {
-  page: number
-  size: number
-}
-
 /** Both menus of the home tab, each in its order. */
 export function menus(db: DB): { big: MenuRow[]; small: MenuRow[] } {
   const rows = db.prepare('SELECT id, menu, title, icon, path FROM home_menu ORDER BY sort').all() as MenuRow[]
@@ -42,10 +33,10 @@ export function banners(db: DB): BannerRow[] {
 }
 
 /** The certified teachers by member id, so the demo teacher comes first. */
-export function teachers(db: DB, { page, size }: PageQuery): Paged<TeacherRow> {
+export function teachers(db: DB, paging: PageQuery): Paged<TeacherRow> {
   const rows = db
     .prepare('SELECT member_id AS id, name, avatar FROM teachers ORDER BY member_id LIMIT ? OFFSET ?')
-    .all(size, (page - 1) * size) as TeacherRow[]
+    .all(paging.size, offset(paging)) as TeacherRow[]
   const total = db.prepare('SELECT COUNT(*) FROM teachers').pluck().get() as number
   return { rows, total }
 }

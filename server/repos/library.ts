@@ -1,19 +1,11 @@
 import type { DB } from '../db'
 import { registerCount } from './members'
+import { offset, type Paged, type PageQuery } from './paging'
+
+export type { Paged, PageQuery } from './paging'
 
 registerCount('inscriptionNum', 'library_work_collections', 'SELECT COUNT(*) FROM library_work_collections WHERE member_id = ?')
 registerCount('bookmarkNum', 'library_marks', 'SELECT COUNT(*) FROM library_marks WHERE member_id = ?')
-
-/** One page of rows and the count of all rows. */
-export interface Paged<T> {
-  rows: T[]
-  total: number
-}
-
-export interface PageQuery {
-  page: number
-  size: number
-}
 
 /** How the picker narrows its lists: by calligrapher name, work name or character. */
 export type SearchType = 'calligrapher' | 'calligraphy' | 'font'
@@ -22,8 +14,6 @@ export interface Search {
   keyword: string
   type: SearchType | null
 }
-
-const offset = ({ page, size }: PageQuery) => (page - 1) * size
 
 /** The script styles in display order; the configuration's `typeList` is built from them. */
 export function scriptStyles(db: DB): Array<{ id: number; name: string }> {

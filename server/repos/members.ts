@@ -106,8 +106,14 @@ export function clearFailures(db: DB, mobile: string): void {
   db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile)
 }
 
-export function revokeToken(db: DB, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE token = ?').run(digest(token))
+/**
+ * Pages opened at launch send the stored login while its refresh is still on
+ * its way, so a refreshed token stays good for a short while only.
+ */
+export const REFRESHED_TOKEN_GRACE_MS = 60 * 1000
+
+export function retireToken(db: DB, token: string, now: number): void {
+  db.prepare('UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE token = ?').run(now + REFRESHED_TOKEN_GRACE_MS, digest(token))
 }
 
 // registration and password reset

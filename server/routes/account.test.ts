@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import sharp from 'sharp'
 import { callApi, testServer } from '../testing'
 import { settingsFromEnv } from '../settings'
@@ -161,13 +161,21 @@ describe('getInvitationMemberDetail', () => {
 })
 
 describe('resetLogin and getUserInfo', () => {
-  it('swaps the token for a fresh one and retires the old', async () => {
+  it('swaps the token for a fresh one and retires the old after a grace minute', async () => {
     const login = await signIn()
     const reply = (await callApi(server.app, 'resetLogin', {}, login)).json()
     expect(reply.result.openid).toBe(login.openid)
     expect(reply.result.token).not.toBe(login.token)
-    expect((await callApi(server.app, 'getUserInfo', {}, login)).json().status).toBe(401)
+    // a page opened at launch still sends the stored token while the refresh runs
+    expect((await callApi(server.app, 'getUserInfo', {}, login)).json().status).toBe(1)
     expect((await callApi(server.app, 'getUserInfo', {}, reply.result)).json().status).toBe(1)
+    vi.useFakeTimers({ now: Date.now() + 61_000, toFake: ['Date'] })
+    try {
+      expect((await callApi(server.app, 'getUserInfo', {}, login)).json().status).toBe(401)
+      expect((await callApi(server.app, 'getUserInfo', {}, reply.result)).json().status).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -122,7 +122,7 @@ export const account: EndpointTable = {
 
   resetLogin: memberEndpoint(emptyBody, ({ member, db, settings, request }) => {
     const old = request.headers.token
-    if (typeof old === 'string') repo.revokeToken(db, old)
+    if (typeof old === 'string') repo.retireToken(db, old, Date.now())
     return ok({ token: issueToken(db, member.id, Date.now(), settings.tokenTtlMs), openid: member.openid })
   }),
 

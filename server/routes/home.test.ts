@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { digest, issueToken } from '../auth'
-import { callApi, testServer } from '../testing'
+import { callApi, expiredLoginOf as expiredLogin, loginOf as login, testServer } from '../testing'
 import { findPage } from '../../src/pages.config'
 
 type Server = ReturnType<typeof testServer>
@@ -12,15 +11,8 @@ beforeAll(() => {
 })
 afterAll(() => server.app.close())
 
-function loginOf(memberId: number): Record<string, string> {
-  return { token: issueToken(server.state.db, memberId, Date.now(), 60_000), openid: `demo-openid-${memberId}` }
-}
-
-function expiredLoginOf(memberId: number): Record<string, string> {
-  const headers = loginOf(memberId)
-  server.state.db.prepare('UPDATE tokens SET expires_at = 1 WHERE token = ?').run(digest(headers.token))
-  return headers
-}
+const loginOf = (memberId: number) => login(server, memberId)
+const expiredLoginOf = (memberId: number) => expiredLogin(server, memberId)
 
 async function call(endpoint: string, body: unknown = {}, headers: Record<string, string> = {}) {
   return (await callApi(server.app, endpoint, body, headers)).json() as { status: number; result: Row & { list: Row[]; total: number } }

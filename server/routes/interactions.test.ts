@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { digest, issueToken } from '../auth'
-import { callApi, testServer } from '../testing'
+import { callApi, expiredLoginOf as expiredLogin, loginOf as login, testServer } from '../testing'
 import { interactionFigures, interactionFiguresOf } from '../repos/interactions'
 import { seedSampleComments } from '../seed/interactions'
 import { MAX_COMMENT_LENGTH } from './interactions'
@@ -15,17 +14,8 @@ beforeEach(() => {
 })
 afterEach(() => server.app.close())
 
-/** Login headers of a seeded demo member. */
-function loginOf(memberId: number): Record<string, string> {
-  return { token: issueToken(server.state.db, memberId, Date.now(), 60_000), openid: `demo-openid-${memberId}` }
-}
-
-/** Login headers whose token has run out. */
-function expiredLoginOf(memberId: number): Record<string, string> {
-  const headers = loginOf(memberId)
-  server.state.db.prepare('UPDATE tokens SET expires_at = 1 WHERE token = ?').run(digest(headers.token))
-  return headers
-}
+const loginOf = (memberId: number) => login(server, memberId)
+const expiredLoginOf = (memberId: number) => expiredLogin(server, memberId)
 
 async function call(endpoint: string, body: unknown, headers: Record<string, string> = {}) {
   return (await callApi(server.app, endpoint, body, headers)).json() as Reply

@@ -1,14 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../auth'
-import { callApi, testServer } from '../testing'
+import { callApi, loginOf, testServer } from '../testing'
 
 type Server = ReturnType<typeof testServer>
 type Row = Record<string, unknown>
-
-/** Login headers of a seeded demo member. */
-function loginOf(server: Server, memberId: number, ttlMs = 60_000): Record<string, string> {
-  return { token: issueToken(server.state.db, memberId, Date.now(), ttlMs), openid: `demo-openid-${memberId}` }
-}
 
 async function call(server: Server, endpoint: string, body: unknown = {}, headers: Record<string, string> = {}) {
   return (await callApi(server.app, endpoint, body, headers)).json() as { status: number; result: Row & { list: Row[]; total: number } }

@@ -16,6 +16,7 @@ import { holders, nextPicture } from './holders'
 import { contextOf, drawingSize, drawLayer, drawPicture, pictureCache, readLayer, sizeCanvas } from './layers'
 import { currentLikeness } from './likeness'
 import { acceptStacking, fullSize, isWebAddress, type StackingPictures } from './stacking'
+import { timerSet } from './timers'
 import { dropRunning, initialGesture, layerTransform, reduceGesture, type GestureEvent } from './transform'
 
 /** From a ready model picture to its drawing (ms). */
@@ -110,15 +111,8 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
   // a written photo picked later wins over one whose recognition is still on its way
   let writtenRequests = 0
   let compareTimer: TimerHandle | undefined
-  const timers = new Set<TimerHandle>()
-
-  function later(fn: () => void, ms: number): void {
-    const handle = clock.setTimeout(() => {
-      timers.delete(handle)
-      fn()
-    }, ms)
-    timers.add(handle)
-  }
+  const timers = timerSet()
+  const later = timers.later
 
   function resize(): void {
     canvasWidthPx.value = drawingSize(configStore.bomProportion)
@@ -262,7 +256,6 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
 
   function dispose(): void {
     clock.clearTimeout(compareTimer)
-    for (const handle of timers) clock.clearTimeout(handle)
     timers.clear()
   }
 

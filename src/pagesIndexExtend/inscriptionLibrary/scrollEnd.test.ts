@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { atScrollEnd } from './scrollEnd'
+import { describe, expect, it, vi } from 'vitest'
+import { atScrollEnd, loadMoreAtEnd } from './scrollEnd'
 
 const metrics = (scroll: number, content: number, client = 300) => ({
   scrollLeft: scroll,
@@ -19,5 +19,19 @@ describe('atScrollEnd', () => {
   ])('at $scroll of $content', ({ scroll, content, end }) => {
     expect(atScrollEnd(metrics(scroll, content), 'x')).toBe(end)
     expect(atScrollEnd(metrics(scroll, content), 'y')).toBe(end)
+  })
+})
+
+describe('loadMoreAtEnd', () => {
+  const scrolled = (scroll: number) => ({ target: metrics(scroll, 1000) }) as unknown as Event
+
+  // a list with nothing more refuses; left unhandled, that would surface as an unhandled rejection
+  it('asks for the next page only near the end, and lets a list with nothing more refuse quietly', () => {
+    const list = { handleScrolltolower: vi.fn(() => Promise.reject()) }
+    const onScroll = loadMoreAtEnd(list, 'y')
+    onScroll(scrolled(100))
+    expect(list.handleScrolltolower).not.toHaveBeenCalled()
+    onScroll(scrolled(700))
+    expect(list.handleScrolltolower).toHaveBeenCalledOnce()
   })
 })

@@ -16,3 +16,10 @@ export const END_OFFSET = 50
 export function atScrollEnd(el: ScrollMetrics, axis: 'x' | 'y', offset = END_OFFSET): boolean {
   return axis === 'x' ? el.scrollLeft + el.clientWidth >= el.scrollWidth - offset : el.scrollTop + el.clientHeight >= el.scrollHeight - offset
 }
+
+/** A scroll listener that asks `list` for its next page each time the area comes near its end along `axis`. */
+export function loadMoreAtEnd(list: { handleScrolltolower(): Promise<unknown> }, axis: 'x' | 'y'): (event: Event) => void {
+  return (event) => {
+    if (atScrollEnd(event.target as HTMLElement, axis)) list.handleScrolltolower().catch(() => {})
+  }
+}

@@ -1,0 +1,154 @@
+/**
+ * What the picture scripts (draw-*.ts) share: SVG documents drawn onto a
+ * canvas, canvases written as small palette PNGs, and text and glyphs in the
+ * calligraphy faces.
+ */
+import { createCanvas, loadImage, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import sharp from 'sharp'
+import { familyFor, latinFamily, type FaceName } from '../server/seed/content/fonts.ts'
+
+/** The repository: picture files are named relative to it. */
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+/** True when the module at `moduleUrl` was started as the script itself, not imported (by its test). */
+export function isMain(moduleUrl: string): boolean {
+  return Boolean(process.argv[1]) && path.resolve(process.argv[1]) === fileURLToPath(moduleUrl)
+}
+
+/** One picture: an SVG drawing in its own units, written at a pixel size. */
+export interface SvgPicture {
+  file: string
+  viewBox: [number, number]
+  size: [number, number]
+  body: string
+}
+
+/** An SVG document of `body`, drawn in `viewBox` units at `size` pixels, with round line ends and no fill. */
+export function svgDocument([w, h]: [number, number], [pw, ph]: [number, number], body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="0 0 ${w} ${h}" fill="none" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
+}
+
+/** The stroke attributes of an SVG element. */
+export function strokeAttrs(width: number, colour: string): string {
+  return `stroke="${colour}" stroke-width="${width}"`
+}
+
+/** A five-pointed star centred on (cx, cy), first point up, its points written with `digits` decimals. */
+export function starPath(cx: number, cy: number, outer: number, inner: number, digits: number, separator: ' ' | ','): string {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 ? inner : outer
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    return `${(cx + r * Math.cos(a)).toFixed(digits)}${separator}${(cy + r * Math.sin(a)).toFixed(digits)}`
+  })
+  return `M${points.join(' L')} Z`
+}
+
+/** A canvas of `width` × `height` with the SVG document drawn over all of it. */
+export async function svgCanvas(svg: string, [width, height]: [number, number]): Promise<Canvas> {
+  const image = await loadImage(Buffer.from(svg))
+  const canvas = createCanvas(width, height)
+  canvas.getContext('2d').drawImage(image, 0, 0, width, height)
+  return canvas
+}
+
+/** Palette size and Floyd-Steinberg dithering (0 to 1) of a palette PNG. */
+export interface Palette {
+  colours: number
+  dither: number
+}
+
+const pngOptions = ({ colours, dither }: Palette) => ({ palette: true, colours, dither, compressionLevel: 9, effort: 10 })
+
+/** A palette PNG of the canvas, through the canvas's own PNG (its raw pixels carry premultiplied alpha). */
+export async function palettePng(canvas: Canvas, palette: Palette): Promise<Buffer> {
+  return sharp(await canvas.encode('png')).png(pngOptions(palette)).toBuffer()
+}
+
+/** A palette PNG of the canvas, from its image data; soft edges keep their alpha through the palette. */
+export function pixelPalettePng(canvas: Canvas, palette: Palette): Promise<Buffer> {
+  const { width, height } = canvas
+  const raw = Buffer.from(canvas.getContext('2d').getImageData(0, 0, width, height).data.buffer)
+  return sharp(raw, { raw: { width, height, channels: 4 } }).png(pngOptions(palette)).toBuffer()
+}
+
+/** An SVG picture as a palette PNG at its pixel size. */
+export async function svgPalettePng(picture: SvgPicture, palette: Palette): Promise<Buffer> {
+  return pixelPalettePng(await svgCanvas(svgDocument(picture.viewBox, picture.size, picture.body), picture.size), palette)
+}
+
+/** Writes `data` to `file` (relative to the repository, or absolute), making its folder first. */
+export function writePicture(file: string, data: Buffer): void {
+  const target = path.resolve(root, file)
+  fs.mkdirSync(path.dirname(target), { recursive: true })
+  fs.writeFileSync(target, data)
+}
+
+/** Writes `data` to `file` as writePicture does and prints the file, its pixel size and its bytes. */
+export function writeAndReport(file: string, data: Buffer, [width, height]: [number, number]): void {
+  writePicture(file, data)
+  const target = path.resolve(root, file)
+  console.log(`${path.relative(root, target)}  ${width}×${height}  ${fs.statSync(target).size} B`)
+}
+
+/** The family that draws `char`: the calligraphy face (or another that has it), else the Latin face for digits and marks. */
+function familyOf(face: FaceName, char: string): string {
+  try {
+    return familyFor(face, char)
+  } catch {
+    return latinFamily(char)
+  }
+}
+
+/** How drawText places its line: on x as its left end or its centre, and how wide a space is, in font sizes. */
+export interface TextOptions {
+  align?: 'left' | 'center'
+  space?: number
+}
+
+/** Draws `text` one character at a time, each in a face that has it, on the alphabetic baseline y. */
+export function drawText(
+  ctx: SKRSContext2D,
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  colour: string,
+  face: FaceName,
+  { align = 'left', space = 0.35 }: TextOptions = {},
+): void {
+  const chars = [...text]
+  const fonts = chars.map((char) => (char === ' ' ? null : `${size}px "${familyOf(face, char)}"`))
+  const widths = chars.map((char, i) => {
+    if (!fonts[i]) return size * space
+    ctx.font = fonts[i] as string
+    return ctx.measureText(char).width
+  })
+  let left = align === 'center' ? x - widths.reduce((a, b) => a + b, 0) / 2 : x
+  ctx.fillStyle = colour
+  ctx.textBaseline = 'alphabetic'
+  chars.forEach((char, i) => {
+    if (fonts[i]) {
+      ctx.font = fonts[i] as string
+      ctx.fillText(char, left, y)
+    }
+    left += widths[i]
+  })
+}
+
+/** A character whose ink box is centred on (cx, cy), its larger side `box` pixels. */
+export function drawGlyph(ctx: SKRSContext2D, char: string, cx: number, cy: number, box: number, colour: string, face: FaceName): void {
+  ctx.font = `200px "${familyFor(face, char)}"`
+  ctx.textAlign = 'left'
+  ctx.textBaseline = 'alphabetic'
+  const m = ctx.measureText(char)
+  const k = box / Math.max(m.actualBoundingBoxLeft + m.actualBoundingBoxRight, m.actualBoundingBoxAscent + m.actualBoundingBoxDescent, 1)
+  ctx.save()
+  ctx.translate(cx, cy)
+  ctx.scale(k, k)
+  ctx.fillStyle = colour
+  ctx.fillText(char, -(m.actualBoundingBoxRight - m.actualBoundingBoxLeft) / 2, (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2)
+  ctx.restore()
+}
