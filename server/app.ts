@@ -85,7 +85,8 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
   if (state.test) registerTestControls(app, state)
 
   if (settings.distDir && fs.existsSync(settings.distDir)) {
-    app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: false, index: ['index.html'] })
+    // files are looked up per request, so a rebuild is served without a restart
+    app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: ['index.html'] })
   }
   app.addHook('onClose', async () => state.db.close())
   return { app, state }
