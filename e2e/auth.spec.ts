@@ -8,7 +8,7 @@ const FORGET = 'pagesAuth/forget'
 const PROFILE = 'pagesPersonalCenter/userInfo/index'
 /** A mobile no member has. */
 const NEW_MOBILE = '13900000011'
-const INVITER = { id: 3, nickname: '兰亭老师' }
+const INVITER = { id: 7, nickname: '墨香书友' }
 
 const activePage = (app: Page) => app.locator('.page-view--active')
 const field = (app: Page, placeholder: string) => activePage(app).getByPlaceholder(placeholder, { exact: true })
@@ -221,10 +221,9 @@ test.describe('registration', () => {
   })
 
   test('with an inviter: names them, sends mid, logs in a second later and relaunches onto the profile page', async ({ app, stand }) => {
-    // the inviter is the demo teacher: new members' ids follow the seeded ones, so no fixed id can be registered
     await app.clock.install({ time: Date.now() })
     // a page opened earlier from a share link remembers the inviter
-    await app.goto(`/#/pagesAuth/index?memberId=${INVITER.id}&openid=demo-openid-3`)
+    await app.goto(`/#/pagesAuth/index?memberId=${INVITER.id}&openid=demo-openid-${INVITER.id}`)
     await expectRoute(app, LOGIN)
     await activePage(app).getByRole('button', { name: '注册账号' }).click()
     await expectRoute(app, REGISTER)

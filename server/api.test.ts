@@ -14,9 +14,9 @@ afterEach(() => server?.app.close())
 
 function memberWithToken(ttlMs: number) {
   server.state.db
-    .prepare(`INSERT INTO members (id, mobile, password_hash, openid, nickname, created_at) VALUES (7, '13800000007', ?, 'open-7', 'seven', 0)`)
+    .prepare(`INSERT INTO members (id, mobile, password_hash, openid, nickname, created_at) VALUES (70, '13800000070', ?, 'open-70', 'seventy', 0)`)
     .run(hashPassword('secret1'))
-  return issueToken(server.state.db, 7, Date.now(), ttlMs)
+  return issueToken(server.state.db, 70, Date.now(), ttlMs)
 }
 
 describe('the API dispatcher', () => {
@@ -58,21 +58,21 @@ describe('the login headers', () => {
   it.each([
     { name: 'no headers', headers: () => ({}), status: 400 },
     { name: 'a token without openid', headers: (t: string) => ({ token: t }), status: 400 },
-    { name: 'a wrong token', headers: () => ({ token: 'forged', openid: 'open-7' }), status: 401 },
-    { name: 'the token with another openid', headers: (t: string) => ({ token: t, openid: 'open-8' }), status: 401 },
-    { name: 'the right login', headers: (t: string) => ({ token: t, openid: 'open-7' }), status: 1 },
+    { name: 'a wrong token', headers: () => ({ token: 'forged', openid: 'open-70' }), status: 401 },
+    { name: 'the token with another openid', headers: (t: string) => ({ token: t, openid: 'open-80' }), status: 401 },
+    { name: 'the right login', headers: (t: string) => ({ token: t, openid: 'open-70' }), status: 1 },
   ])('$name → $status', async ({ headers, status }) => {
     server = testServer({ endpoints })
     const token = memberWithToken(60_000)
     const reply = await callApi(server.app, 'whoami', {}, headers(token))
     expect(reply.json().status).toBe(status)
-    if (status === 1) expect(reply.json().result).toEqual({ id: 7 })
+    if (status === 1) expect(reply.json().result).toEqual({ id: 70 })
   })
 
   it('answers 401 once the token has expired', async () => {
     server = testServer({ endpoints })
     const token = memberWithToken(-1)
-    const reply = await callApi(server.app, 'whoami', {}, { token, openid: 'open-7' })
+    const reply = await callApi(server.app, 'whoami', {}, { token, openid: 'open-70' })
     expect(reply.json().status).toBe(401)
   })
 

@@ -6,6 +6,8 @@ export const DEMO_MEMBERS = [
   { id: 1, mobile: '13800000001', nickname: '墨池会员', level: '1', validate: '2027-12-31', price: '128.00', province: '广东省', city: '广州市', area: '海珠区' },
   { id: 2, mobile: '13800000002', nickname: '临帖新手', level: '0', validate: '', price: '0.00', province: '', city: '', area: '' },
   { id: 3, mobile: '13800000003', nickname: '兰亭老师', level: '1', validate: '-1', price: '560.00', province: '浙江省', city: '杭州市', area: '西湖区' },
+  // shares links: the inviter new members name
+  { id: 7, mobile: '13800000007', nickname: '墨香书友', level: '1', validate: '2027-06-30', price: '0.00', province: '江苏省', city: '南京市', area: '玄武区' },
 ] as const
 
 /** The certified teacher among the demo members. */
