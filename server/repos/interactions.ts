@@ -41,7 +41,7 @@ export interface InteractionFigures {
   isCollection: 0 | 1
 }
 
-registerCount('commentNum', 'interaction_comments', 'SELECT COUNT(*) FROM interaction_comments WHERE member_id = ?')
+registerCount('commentNum', 'SELECT COUNT(*) FROM interaction_comments WHERE member_id = ?')
 
 /** A moment as the app shows it, in China time. */
 export function displayTime(ms: number): string {

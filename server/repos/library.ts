@@ -4,8 +4,8 @@ import { offset, type Paged, type PageQuery } from './paging'
 
 export type { Paged, PageQuery } from './paging'
 
-registerCount('inscriptionNum', 'library_work_collections', 'SELECT COUNT(*) FROM library_work_collections WHERE member_id = ?')
-registerCount('bookmarkNum', 'library_marks', 'SELECT COUNT(*) FROM library_marks WHERE member_id = ?')
+registerCount('inscriptionNum', 'SELECT COUNT(*) FROM library_work_collections WHERE member_id = ?')
+registerCount('bookmarkNum', 'SELECT COUNT(*) FROM library_marks WHERE member_id = ?')
 
 /** How the picker narrows its lists: by calligrapher name, work name or character. */
 export type SearchType = 'calligrapher' | 'calligraphy' | 'font'

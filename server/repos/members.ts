@@ -11,25 +11,19 @@ export function findById(db: DB, id: number): Member | undefined {
   return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Member | undefined
 }
 
-/** A member's counts, each from its area's table once that area keeps one. */
-const COUNTS: Array<{ name: string; table: string; sql: string }> = []
+/** A member's counts, each from the table of the area that keeps it. */
+const COUNTS: Array<{ name: string; sql: string }> = []
 
 /** Lets an area add a count of the user record. */
-export function registerCount(name: string, table: string, sql: string): void {
-  COUNTS.push({ name, table, sql })
+export function registerCount(name: string, sql: string): void {
+  COUNTS.push({ name, sql })
 }
 
 const COUNT_NAMES = ['messageNum', 'fansNum', 'inscriptionNum', 'bookmarkNum', 'postsNum', 'commentNum']
 
-function tableExists(db: DB, table: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined
-}
-
 export function memberCounts(db: DB, memberId: number): Record<string, number> {
   const counts: Record<string, number> = Object.fromEntries(COUNT_NAMES.map((name) => [name, 0]))
-  for (const { name, table, sql } of COUNTS) {
-    if (tableExists(db, table)) counts[name] = Number(db.prepare(sql).pluck().get(memberId) ?? 0)
-  }
+  for (const { name, sql } of COUNTS) counts[name] = Number(db.prepare(sql).pluck().get(memberId) ?? 0)
   return counts
 }
 

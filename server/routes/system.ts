@@ -39,15 +39,11 @@ function storedName(ext: string, now = new Date()): string {
   return `upload/${month}/${randomBytes(12).toString('hex')}.${ext}`
 }
 
-/** Lets a test lay fields over the configuration; exported for the handler's tests. */
-export function patched(record: Record<string, unknown>, patch: Record<string, unknown>): Record<string, unknown> {
-  return { ...record, ...patch }
-}
-
 export const system: EndpointTable = {
   getConfig: endpoint(ConfigBody, ({ request, db, test }) => {
     const record = configRecord(request, db, scriptStyles(db))
-    return ok(test ? patched(record, test.configPatch) : record)
+    // a test may lay fields over the configuration
+    return ok(test ? { ...record, ...test.configPatch } : record)
   }),
 
   upload: multipartEndpoint(async ({ request, settings }) => {

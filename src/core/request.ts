@@ -4,21 +4,18 @@
  */
 import type { App } from 'vue'
 import { stack } from '@/platform/pageStack'
-import { storage } from '@/platform'
 import { configStore, tabbarStore, userStore } from '@/store'
 import { bindStoreEffects } from '@/store/effects'
-import { OPENID_KEY, TOKEN_KEY } from '@/store/modules/user'
+import { OPENID_KEY, TOKEN_KEY, storedLogin } from '@/store/modules/user'
 import { post, postList, postPri, uploadPri } from './config/request'
 import { bindSession } from './config/requestUtil'
 import { nToPage } from './router'
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
 export function bindRequestLayer(): void {
   bindSession({
     brand: () => configStore.brand,
-    token: () => userStore.token || text(storage.get(TOKEN_KEY)),
-    openid: () => userStore.openid || text(storage.get(OPENID_KEY)),
+    token: () => userStore.token || storedLogin(TOKEN_KEY),
+    openid: () => userStore.openid || storedLogin(OPENID_KEY),
     clearCache: () => userStore.clearCache(),
     topRoute: () => stack.top()?.route,
     selectHome: () => tabbarStore.setIndex(0),

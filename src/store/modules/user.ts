@@ -18,7 +18,9 @@ export const LOGIN_EXPIRED_TEXT = '登录已过期请重新登录!'
 export const TOKEN_KEY = 'token'
 export const OPENID_KEY = 'openid'
 
-function text(value: unknown): string {
+/** What storage holds under a login key, as text ("" when nothing). */
+export function storedLogin(key: typeof TOKEN_KEY | typeof OPENID_KEY): string {
+  const value = storage.get(key)
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value)
 }
 
@@ -135,8 +137,8 @@ export const user: Module<UserState, unknown> = {
     },
 
     async getLoaclToken({ state, commit }) {
-      const token = state.token || text(storage.get(TOKEN_KEY))
-      const openid = state.openid || text(storage.get(OPENID_KEY))
+      const token = state.token || storedLogin(TOKEN_KEY)
+      const openid = state.openid || storedLogin(OPENID_KEY)
       commit('SET_TOKEN', token)
       commit('SET_OPENID', openid)
       return { token, openid }
