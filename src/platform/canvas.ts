@@ -137,3 +137,144 @@ export const canvasApi = {
     return [...event.touches].map((t) => ({ x: t.clientX - rect.left, y: t.clientY - rect.top }))
   },
 }
+
+/**
+ * Layers: a canvas drawn in CSS pixels over a backing store `density` times
+ * denser, so pictures stay sharp on dense screens while the drawing rules,
+ * reads and exports keep to CSS pixels. Painting is one step: with replace
+ * the layer is cleared first, else the drawing is added to what is there.
+ */
+export interface CanvasLayer {
+  readonly canvas: HTMLCanvasElement
+  readonly ctx: CanvasRenderingContext2D
+  /** Backing pixels per CSS pixel. */
+  readonly density: number
+  /** Drawing size in CSS pixels. */
+  readonly width: number
+  readonly height: number
+  /** A new drawing size; like any canvas resize it clears the layer. Unchanged sizes keep the drawing. */
+  resize(width: number, height: number): void
+  /** Runs `draw` in CSS pixels, clearing first unless `replace` is false; answers once painted. */
+  paint(draw: (ctx: CanvasRenderingContext2D) => void, replace?: boolean): Promise<void>
+  /** Shadow values in CSS pixels (the context takes shadows in backing pixels, whatever its transform). */
+  setShadow(offsetX: number, offsetY: number, blur: number, color: string): void
+  /** Every backing pixel. */
+  readPixels(): ImageData
+  /** Replaces every backing pixel. */
+  writePixels(pixels: ImageData): void
+}
+
+export interface LayerOptions {
+  width: number
+  height: number
+  /** Backing pixels per CSS pixel; the screen's ratio unless given. A layer that is only exported uses 1. */
+  density?: number
+  /** Read back often (pixel work): keeps the backing store where reads are cheap. */
+  readable?: boolean
+}
+
+const densities = new WeakMap<HTMLCanvasElement, number>()
+
+/** Backing pixels per CSS pixel of a canvas made a layer; 1 for any other canvas. */
+export function densityOf(canvas: HTMLCanvasElement): number {
+  return densities.get(canvas) ?? 1
+}
+
+function screenDensity(): number {
+  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1
+}
+
+/** Makes `canvas` a layer of the given drawing size. */
+export function createLayer(canvas: HTMLCanvasElement, { width, height, density = screenDensity(), readable = false }: LayerOptions): CanvasLayer {
+  const ctx = canvas.getContext('2d', readable ? { willReadFrequently: true } : undefined)
+  if (!ctx) throw failure('createLayer', 'no 2d context')
+  densities.set(canvas, density)
+  let w = -1
+  let h = -1
+  const layer: CanvasLayer = {
+    canvas,
+    ctx,
+    density,
+    get width() {
+      return w
+    },
+    get height() {
+      return h
+    },
+    resize(nextW, nextH) {
+      if (nextW === w && nextH === h) return
+      w = nextW
+      h = nextH
+      canvas.width = Math.max(0, Math.ceil(nextW * density))
+      canvas.height = Math.max(0, Math.ceil(nextH * density))
+      canvas.style.width = `${nextW}px`
+      canvas.style.height = `${nextH}px`
+    },
+    paint(draw, replace = true) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0)
+      if (replace) ctx.clearRect(0, 0, canvas.width, canvas.height)
+      ctx.setTransform(density, 0, 0, density, 0, 0)
+      ctx.save()
+      try {
+        draw(ctx)
+      } finally {
+        ctx.restore()
+      }
+      return Promise.resolve()
+    },
+    setShadow(offsetX, offsetY, blur, color) {
+      ctx.shadowOffsetX = offsetX * density
+      ctx.shadowOffsetY = offsetY * density
+      ctx.shadowBlur = blur * density
+      ctx.shadowColor = color
+    },
+    readPixels() {
+      return ctx.getImageData(0, 0, canvas.width, canvas.height)
+    },
+    writePixels(pixels) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0)
+      ctx.clearRect(0, 0, canvas.width, canvas.height)
+      ctx.putImageData(pixels, 0, 0)
+    },
+  }
+  layer.resize(width, height)
+  return layer
+}
+
+/** Decoded pictures by address, so a redraw never waits for a picture it drew before. */
+const decoded = new Map<string, Promise<DrawableImage>>()
+const KEEP_DECODED = 48
+
+/** The picture at `src`, decoded once and kept for the next draws. */
+export function preloadImage(src: string): Promise<DrawableImage> {
+  const known = decoded.get(src)
+  if (known) {
+    // most recently used last
+    decoded.delete(src)
+    decoded.set(src, known)
+    return known
+  }
+  const loading = canvasApi.loadImage(src)
+  decoded.set(src, loading)
+  loading.catch(() => decoded.delete(src))
+  while (decoded.size > KEEP_DECODED) decoded.delete(decoded.keys().next().value as string)
+  return loading
+}
+
+/**
+ * Exports a region of a layer given in CSS pixels to a local picture file of
+ * exactly that many pixels, whatever the layer's density.
+ */
+export function exportLayerRegion({ x = 0, y = 0, width, height, fileType = 'png', quality, canvas, canvasId }: ExportOptions): Promise<string> {
+  const source = findCanvas({ canvas, canvasId }, 'toTempFilePath')
+  const k = densityOf(source)
+  if (!(width >= 1) || !(height >= 1)) return Promise.reject(failure('toTempFilePath', 'empty region'))
+  if (k === 1) return canvasApi.toTempFilePath({ canvas: source, x, y, width, height, fileType, quality })
+  const out = document.createElement('canvas')
+  out.width = width
+  out.height = height
+  const ctx = context2d(out, 'toTempFilePath')
+  ctx.imageSmoothingQuality = 'high'
+  ctx.drawImage(source, x * k, y * k, width * k, height * k, 0, 0, width, height)
+  return canvasApi.toTempFilePath({ canvas: out, width, height, fileType, quality })
+}

@@ -1,0 +1,2 @@
+export { default as PictureClip } from './PictureClip.vue'
+export type { Size, Box, Corner } from './boxGeometry'
