@@ -293,6 +293,20 @@ test.describe('registration', () => {
     expect(await openRoutes(app)).toEqual([PROFILE])
   })
 
+  test('a success reply without a message still reads as a whole sentence', async ({ app, stand }) => {
+    await app.goto('/#/pagesAuth/register')
+    await expectRoute(app, REGISTER)
+    await stand.fault({ endpoint: 'registerForget', status: 1, result: {} })
+    await field(app, '请输入手机号码').fill(NEW_MOBILE)
+    await field(app, '请输入验证码').fill('12345')
+    await field(app, '请设置密码').fill('newpass1')
+    await field(app, '确认密码').fill('newpass1')
+    await markAgreement(app)
+    await button(app, '立即注册并登录').click()
+    await expect(toast(app, '注册成功,正在为您跳转...')).toBeVisible()
+    expect(await stand.calls('registerForget')).toHaveLength(1)
+  })
+
   test('a mobile that already has an account is refused by the server, and the form stays usable', async ({ app, stand }) => {
     await openLogin(app)
     await activePage(app).getByRole('button', { name: '注册账号' }).click()
