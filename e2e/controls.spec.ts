@@ -49,3 +49,21 @@ test.describe('the upload grid', () => {
     await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   })
 })
+
+test('the interaction bar shares a link that names its item', async ({ app, context, stand }) => {
+  await openApp(app)
+  await stage(app, 'InteractionMenu', { type: 2, queryParams: { id: 12, likeCount: 3, commentCount: 1, isLike: 0, isCollection: 0 } })
+  await onStage(app).getByRole('button', { name: '分享' }).click()
+  const sheet = onStage(app).locator('.share-popup')
+  await expect(sheet.getByText('分享给好友')).toBeVisible()
+  await sheet.getByRole('button', { name: '生成链接' }).click()
+  await expect(app.locator('.van-toast').getByText('复制成功')).toBeVisible()
+
+  const [link] = await app.evaluate(() => window.__qelvane!.recorders.clipboard.texts)
+  expect(link).toMatch(/\/h5\/share\/#\/\?id=12&type=2$/)
+  // the friend's landing page shows what was shared (on this run's web port, which the built app does not know)
+  const landing = await context.newPage()
+  const { pathname, hash } = new URL(link)
+  await landing.goto(new URL(pathname + hash, stand.webUrl).href)
+  await expect(landing.locator('#shared')).toHaveText('id12type2')
+})
