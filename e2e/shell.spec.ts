@@ -1,5 +1,6 @@
 import { test, expect, openRoutes, storeLogin } from './fixtures'
 import type { Page } from '@playwright/test'
+import { expectSeen } from './seen'
 
 const HOME = 'pages/tabbar/index'
 
@@ -83,8 +84,7 @@ test.describe('the tab bar', () => {
     await expect(tabs(app)).toHaveText(['碑帖', '商城', '我的'])
     await tab(app, '商城').click()
     await expect(activePage(app)).toHaveAttribute('data-route', HOME)
-    await expect(checked(app)).toBeVisible()
-    await expect(checked(app)).toHaveText('碑帖')
+    await expectSeen(checked(app), '碑帖')
     expect(await openRoutes(app)).toEqual([HOME])
   })
 })
