@@ -173,6 +173,47 @@ test.describe('the shared resend window', () => {
     await expect(button(app, '获取验证码')).toHaveCount(0)
   })
 
+  for (const { name, deviceOffsetMs } of [
+    { name: 'a server clock an hour ahead of the phone', deviceOffsetMs: -3_600_000 },
+    { name: 'a server clock an hour behind the phone', deviceOffsetMs: 3_600_000 },
+  ]) {
+    test(`with ${name} the next screen waits out the same 59 s`, async ({ app, stand }) => {
+      await app.clock.install({ time: Date.now() + deviceOffsetMs })
+      await openLogin(app)
+      await showCodeTab(app)
+      await field(app, '请输入手机号码').fill(DEMO.member)
+      await button(app, '获取验证码').click()
+      await expect(toast(app, '验证码发送成功!')).toBeVisible()
+      await expect(countDown(app)).toHaveText(/^5[89]s$/)
+      const sentAbout = await app.evaluate(() => Date.now())
+
+      await app.clock.pauseAt(sentAbout + 20_000)
+      await activePage(app).getByRole('button', { name: '注册账号' }).click()
+      await expectRoute(app, REGISTER)
+      await expect(countDown(app)).toBeVisible()
+      await expect(countDown(app)).toHaveText(/^3[89]s$/)
+      expect(await stand.calls('verifycode')).toHaveLength(1)
+    })
+  }
+
+  test('a stored send time in the future waits no more than 59 s, on every screen', async ({ app }) => {
+    await app.clock.install({ time: Date.now() })
+    await app.addInitScript(() => localStorage.setItem('smsForgetVerifyCodeTime', String(Math.floor(Date.now() / 1000) * 1000 + 3_600_000)))
+    await openLogin(app)
+    await showCodeTab(app)
+    await expect(countDown(app)).toHaveText(/^5[89]s$/)
+    // kept as the moment it was first seen, so every screen counts the same window
+    const seen = Number(await storedSendTime(app))
+    expect(seen).toBeLessThanOrEqual(await app.evaluate(() => Date.now()))
+
+    await app.clock.pauseAt(seen + 30_500)
+    await activePage(app).getByRole('button', { name: '注册账号' }).click()
+    await expectRoute(app, REGISTER)
+    await expect(countDown(app)).toHaveText('29s')
+    await app.clock.runFor(30_000)
+    await expect(button(app, '获取验证码')).toBeVisible()
+  })
+
   test('a refused send still counts down from 59 and leaves the stored time as it was', async ({ app, stand }) => {
     const earlier = String(Math.floor(Date.now() / 1000) * 1000 - 600_000)
     await app.addInitScript((time) => localStorage.setItem('smsForgetVerifyCodeTime', time), earlier)
@@ -251,6 +292,20 @@ test.describe('registration', () => {
 
     await expectRoute(app, PROFILE)
     expect(await openRoutes(app)).toEqual([PROFILE])
+  })
+
+  test('a success reply without a message still reads as a whole sentence', async ({ app, stand }) => {
+    await app.goto('/#/pagesAuth/register')
+    await expectRoute(app, REGISTER)
+    await stand.fault({ endpoint: 'registerForget', status: 1, result: {} })
+    await field(app, '请输入手机号码').fill(NEW_MOBILE)
+    await field(app, '请输入验证码').fill('12345')
+    await field(app, '请设置密码').fill('newpass1')
+    await field(app, '确认密码').fill('newpass1')
+    await markAgreement(app)
+    await button(app, '立即注册并登录').click()
+    await expect(toast(app, '注册成功,正在为您跳转...')).toBeVisible()
+    expect(await stand.calls('registerForget')).toHaveLength(1)
   })
 
   test('a mobile that already has an account is refused by the server, and the form stays usable', async ({ app, stand }) => {

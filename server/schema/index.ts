@@ -1,4 +1,4 @@
-import type { Migration } from '../db'
+import type { Migration } from '../types'
 import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
