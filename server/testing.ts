@@ -21,13 +21,20 @@ export function testServer(options: BuildOptions & { settings?: Partial<ServerSe
   return { ...built, dataDir }
 }
 
-/** Calls an endpoint the way the app does. */
-export function callApi(app: ReturnType<typeof testServer>['app'], endpoint: string, body: unknown = {}, headers: Record<string, string> = {}) {
+/** Calls an endpoint the way the app does, from `client` (an address; 127.0.0.1 unless given). */
+export function callApi(
+  app: ReturnType<typeof testServer>['app'],
+  endpoint: string,
+  body: unknown = {},
+  headers: Record<string, string> = {},
+  client?: string,
+) {
   return app.inject({
     method: 'POST',
     url: `/api?r=api.${endpoint}`,
     headers: { 'content-type': 'application/json', ...headers },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
+    ...(client && { remoteAddress: client }),
   })
 }
 
