@@ -10,9 +10,6 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000
 export const RESEND_WINDOW_MS = 59 * 1000
 /** Wrong tries that end a code. */
 export const MAX_TRIES = 5
-/** Sends one client may ask for within `CLIENT_WINDOW_MS`, to any mobiles. */
-export const CLIENT_SENDS = 10
-export const CLIENT_WINDOW_MS = 60 * 60 * 1000
 
 // a code is kept as a digest; a used or spent code keeps its row (and its send time) with an empty digest
 const codeDigest = (mobile: string, code: string) => createHash('sha256').update(`${mobile}:${code}`).digest('hex')
@@ -25,22 +22,13 @@ export function lastSent(db: DB, mobile: string, purpose?: Purpose): number | nu
   return at ?? null
 }
 
-/** How many codes a client has asked for within the client window. */
-export function sendsBy(db: DB, client: string, now: number): number {
-  return db.prepare<[string, number], number>('SELECT COUNT(*) FROM sms_sends WHERE client = ? AND at > ?').pluck().get(client, now - CLIENT_WINDOW_MS) ?? 0
-}
-
 /** Makes a fresh five-digit code for a mobile and purpose, in place of the pending one. */
-export function newCode(db: DB, mobile: string, purpose: Purpose, client: string, now: number): string {
+export function newCode(db: DB, mobile: string, purpose: Purpose, now: number): string {
   const code = String(randomInt(0, 100000)).padStart(5, '0')
-  db.transaction(() => {
-    db.prepare(
-      `INSERT INTO sms_codes (mobile, temp, code_hash, sent_at, tries) VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT (mobile, temp) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, tries = 0`,
-    ).run(mobile, purpose, codeDigest(mobile, code), now)
-    db.prepare('INSERT INTO sms_sends (client, at) VALUES (?, ?)').run(client, now)
-    db.prepare('DELETE FROM sms_sends WHERE at <= ?').run(now - CLIENT_WINDOW_MS)
-  })()
+  db.prepare(
+    `INSERT INTO sms_codes (mobile, temp, code_hash, sent_at, tries) VALUES (?, ?, ?, ?, 0)
+     ON CONFLICT (mobile, temp) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, tries = 0`,
+  ).run(mobile, purpose, codeDigest(mobile, code), now)
   return code
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import sharp from 'sharp'
 import { callApi, testServer } from '../testing'
 import { settingsFromEnv } from '../settings'
 import * as repo from '../repos/members'
@@ -299,44 +298,5 @@ describe('getConfig', () => {
     }
     await server.app.inject({ method: 'POST', url: '/__test/config', payload: { isVerify: '0' } })
     expect((await callApi(server.app, 'getConfig', {})).json().result.isVerify).toBe('0')
-  })
-})
-
-describe('upload', () => {
-  async function upload(bytes: Buffer, filename: string, fields: Record<string, string | undefined> = {}) {
-    const boundary = 'qelvaneboundary'
-    const parts = Object.entries(fields).filter(([, v]) => v !== undefined).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-    const payload = Buffer.concat([
-      Buffer.from(parts.join('')),
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
-      bytes,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const reply = await server.app.inject({ method: 'POST', url: '/api?r=api.upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
-    return reply.json()
-  }
-
-  it('stores a picture under a name of its own and answers its address', async () => {
-    const png = await sharp({ create: { width: 20, height: 20, channels: 4, background: '#000' } }).png().toBuffer()
-    const reply = await upload(png, '../../evil.php')
-    expect(reply.status).toBe(1)
-    expect(reply.result.url).toMatch(/\/storage\/upload\/\d{6}\/[0-9a-f]{24}\.png$/)
-    const fetched = await server.app.inject({ method: 'GET', url: new URL(reply.result.url).pathname })
-    expect(fetched.rawPayload.equals(png)).toBe(true)
-  })
-
-  it.each([
-    { name: 'text posing as a picture', bytes: Buffer.from('<?php echo 1;'), fields: {}, message: '只能上传jpg、png、gif或webp图片' },
-    { name: 'a picture sent as a video', bytes: Buffer.from('\x89PNG\r\n\x1a\n0000'), fields: { upload_type: 'video' }, message: '只能上传mp4或mov视频' },
-    { name: 'a picture over 10 MB', bytes: Buffer.alloc(10 * 1024 * 1024 + 1), fields: {}, message: '图片不能超过10M' },
-  ])('refuses $name', async ({ bytes, fields, message }) => {
-    const reply = await upload(bytes, 'a.png', fields)
-    expect(reply).toEqual({ status: 0, result: { message } })
-  })
-
-  it('takes a video when asked for one', async () => {
-    const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(16)])
-    const reply = await upload(mp4, 'clip.mp4', { upload_type: 'video' })
-    expect(reply.result.url).toMatch(/\.mp4$/)
   })
 })

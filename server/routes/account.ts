@@ -4,6 +4,7 @@ import { checkPassword, hashPassword, issueToken } from '../auth'
 import { emptyBody, endpoint, fail, memberEndpoint, ok, type EndpointTable } from '../envelope'
 import * as repo from '../repos/members'
 import * as codes from '../repos/smsCodes'
+import { SMS_SENDS, takeTurn } from '../repos/clientLimits'
 import { storageUrl } from '../urls'
 
 export const MOBILE = /^1[3-9]\d{9}$/
@@ -55,8 +56,8 @@ export const account: EndpointTable = {
     const now = Date.now()
     const last = codes.lastSent(db, body.mobile)
     if (last !== null && now - last < codes.RESEND_WINDOW_MS) return fail('验证码发送过于频繁，请稍后再试')
-    if (codes.sendsBy(db, request.ip, now) >= codes.CLIENT_SENDS) return fail('验证码发送次数过多，请稍后再试')
-    const code = codes.newCode(db, body.mobile, body.temp, request.ip, now)
+    if (!takeTurn(db, SMS_SENDS, request.ip, now)) return fail('验证码发送次数过多，请稍后再试')
+    const code = codes.newCode(db, body.mobile, body.temp, now)
     // the stand-in has no SMS gateway: its log is the channel
     console.log(`[sms] ${body.mobile} ${body.temp}: ${code}`)
     test?.sms.set(body.mobile, code)
