@@ -4,6 +4,7 @@ import { store } from './store'
 import { installGlobals } from './core/globals'
 import { router } from './core/router'
 import { installRequest, requestFunctions } from './core/request'
+import { followLogin } from './core/loginPages'
 import { appRuntime, system, watchVisibility } from './platform'
 import { startHistory } from './platform/pageStack/history'
 import { installTestHooks } from './platform/testHooks'
@@ -25,6 +26,7 @@ const app = createApp(App)
 app.use(store)
 installGlobals(app)
 installRequest(app)
+followLogin()
 // mounting the root runs the app's launch hook
 app.mount('#app')
 

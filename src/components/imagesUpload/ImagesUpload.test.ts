@@ -153,7 +153,7 @@ describe('the add tile', () => {
   it('shows the given icon, or the sign, in the caller\'s colours', () => {
     const plain = mountGrid([]).wrapper
     expect(plain.find('.images-upload__plus').exists()).toBe(true)
-    expect(addTile(plain).attributes('style')).toContain('color: #CA944F')
+    expect(addTile(plain).attributes('style')).toContain('color: var(--accent)')
     plain.unmount()
     const icon = '/pagesFamousTeacher/static/images/uploaIcon.png'
     const { wrapper } = mountGrid([], { uploadIcon: icon, uploadControlStyle: { color: '#999', background: '#f5f5f5' } })

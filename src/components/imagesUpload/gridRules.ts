@@ -4,6 +4,7 @@
  */
 import type { CSSProperties } from 'vue'
 import { rpxToCss, units } from '../layoutUnits'
+import { primaryColor } from '@/core/behaviours/colour'
 
 export const OVER_LIMIT_TEXT = '数量超出限制！'
 export const DELETE_TITLE = '提示'
@@ -13,7 +14,7 @@ export const DEFAULT_TILE_UNITS = 220
 export const THUMB_PLACEHOLDER = '/static/images/occupationMap.png'
 
 export const DEFAULT_ADD_TILE_STYLE: CSSProperties = {
-  color: '#CA944F',
+  color: primaryColor,
   border: `${units(1)} dotted #E6D5C1`,
   background: '#FFF8EB',
 }

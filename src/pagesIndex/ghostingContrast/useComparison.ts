@@ -10,7 +10,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { canvasApi, clock, media, ui } from '@/platform'
 import type { TimerHandle } from '@/platform/clock'
-import { postPri, uploadPri } from '@/core/config/request'
+import { failureOf, postPri, uploadPri } from '@/api'
 import { configStore } from '@/store'
 import { holders, nextPicture } from './holders'
 import { contextOf, drawingSize, drawLayer, drawPicture, pictureCache, readLayer, sizeCanvas } from './layers'
@@ -80,9 +80,9 @@ async function recognise(path: string): Promise<StackingPictures | null> {
   let url: string
   try {
     url = (await uploadPri(path)).url
-  } catch {
+  } catch (reason) {
     // the request layer toasts what the server said; an upload without an answer it leaves silent
-    if (ui.showing() !== 'toast') ui.showToast({ title: UPLOAD_FAILED_TEXT })
+    if (!failureOf(reason).told) ui.showToast({ title: UPLOAD_FAILED_TEXT })
     return null
   }
   let reply: unknown
@@ -151,7 +151,7 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
     try {
       drawPicture(canvas, await picture(source), canvasWidthPx.value)
       if (model !== current.model) return
-      holders.originUnit8Image = readLayer(canvas, model)
+      holders.originUnit8Image = readLayer(canvas, model, canvasWidthPx.value)
     } catch {
       // a failed read leaves no pixel data, so nothing is scored
       return
@@ -232,7 +232,7 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
     if (!canvas || !holders.originUnit8Image) return
     let score: number | null
     try {
-      score = currentLikeness(holders.originUnit8Image, readLayer(canvas, current.written), current)
+      score = currentLikeness(holders.originUnit8Image, readLayer(canvas, current.written, canvasWidthPx.value), current)
     } catch {
       return
     }
