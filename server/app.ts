@@ -11,6 +11,7 @@ import { registerTestControls } from './testControls'
 import { endpoints } from './routes'
 import { seed } from './seed'
 import { TestState } from './testState'
+import { clearUploadTemp } from './uploads'
 import type { ServerSettings } from './settings'
 import type { EndpointTable, ServerState } from './types'
 
@@ -71,6 +72,7 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('资源不存在')))
 
   app.register(fastifyMultipart)
+  clearUploadTemp(settings.dataDir)
   registerApi(app, state)
   registerStorage(app, path.join(settings.dataDir, 'storage'), path.join(settings.dataDir, 'cache'), settings.contentDir)
   if (state.test) registerTestControls(app, state)

@@ -12,7 +12,15 @@ import './styles/base.css'
 import './styles/practice.css'
 
 system.applyLayoutUnits()
-if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks({ router, request: requestFunctions })
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  const testStage = () => import('./components/testStage')
+  installTestHooks({
+    router,
+    request: requestFunctions,
+    stage: async (...args) => (await testStage()).stage(...args),
+    stagedEvents: async () => (await testStage()).stagedEvents(),
+  })
+}
 
 const app = createApp(App)
 app.use(store)

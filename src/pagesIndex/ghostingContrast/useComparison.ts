@@ -151,7 +151,7 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
     try {
       drawPicture(canvas, await picture(source), canvasWidthPx.value)
       if (model !== current.model) return
-      holders.originUnit8Image = readLayer(canvas, model)
+      holders.originUnit8Image = readLayer(canvas, model, canvasWidthPx.value)
     } catch {
       // a failed read leaves no pixel data, so nothing is scored
       return
@@ -232,7 +232,7 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
     if (!canvas || !holders.originUnit8Image) return
     let score: number | null
     try {
-      score = currentLikeness(holders.originUnit8Image, readLayer(canvas, current.written), current)
+      score = currentLikeness(holders.originUnit8Image, readLayer(canvas, current.written, canvasWidthPx.value), current)
     } catch {
       return
     }
