@@ -7,6 +7,7 @@ import config from '../playwright.config'
 import { encodeParams } from '../src/core/params'
 import { getSimilarTitle } from '../src/pagesIndex/ghostingContrast/likeness'
 import { DEMO, expect, openRoutes, storeLogin, test, type Stand } from './fixtures'
+import { expectSeen } from './seen'
 
 const GHOSTING = 'pagesIndex/ghostingContrast/index'
 const QUICK_COMPARE = 'pagesIndex/ghostingContrast/quickCompare'
@@ -261,7 +262,7 @@ test.describe('the ghosting comparison', () => {
     expect(await readScore(app)).toBe(similar)
 
     // a moved layer makes the next "分享" draw and upload a new poster
-    await expect(app.locator('.van-toast__text')).toHaveText('分享成功！')
+    await expectSeen(toast(app), '分享成功！')
     // the toast lies over the layer's centre until it goes
     await expect(app.locator('.van-toast')).toBeHidden()
     await expect(app.locator('.van-overlay')).toBeHidden()
@@ -277,6 +278,7 @@ test.describe('the ghosting comparison', () => {
     await stand.fault({ endpoint: 'upload', httpStatus: 500 })
     await activePage(app).getByRole('button', { name: '分享' }).click()
     await expect(toast(app)).toHaveText('海报上传失败!', { timeout: 10_000 })
+    await expectSeen(toast(app))
     await expect(activePage(app).locator('.share-preview__poster')).toBeHidden()
     await stand.fault({ endpoint: 'upload', delayMs: 1 })
     await activePage(app).getByRole('button', { name: '分享' }).click()
@@ -287,7 +289,7 @@ test.describe('the ghosting comparison', () => {
   test('a signed-out user is stopped by the gate before the photo is recognised', async ({ app, stand }) => {
     await openWithModel(app, await fontItem(stand))
     await pickAndClip(app, '图片', await photo('strokes'))
-    await expect(toast(app)).toHaveText('该功能需要登录!')
+    await expectSeen(toast(app), '该功能需要登录!')
     await expect.poll(() => openRoutes(app), { timeout: 4000 }).toEqual([GHOSTING, 'pagesAuth/index'])
     expect(await stand.calls('getStackingImgPng')).toHaveLength(0)
     expect(await stand.calls('upload')).toHaveLength(0)
@@ -297,7 +299,7 @@ test.describe('the ghosting comparison', () => {
     const similar = await compareReady(app, stand)
     await activePage(app).getByRole('button', { name: '2', exact: true }).click()
     await pickAndClip(app, '图片', await photo('none'))
-    await expect(toast(app)).toHaveText('照片中没有找到字迹，请换一张照片')
+    await expectSeen(toast(app), '照片中没有找到字迹，请换一张照片')
     await expect(currentStep(app)).toHaveText('2')
     await expectUnchanged(app, similar)
   })
@@ -311,7 +313,7 @@ test.describe('the ghosting comparison', () => {
       await stand.fault(fault)
       await activePage(app).getByRole('button', { name: '2', exact: true }).click()
       await pickAndClip(app, '图片', await photo('strokes'))
-      await expect(toast(app)).toHaveText(message)
+      await expectSeen(toast(app), message)
       await expect(currentStep(app)).toHaveText('2')
       expect(await stand.calls('getStackingImgPng')).toHaveLength(1)
       // a fault of a delay alone lets uploads through again

@@ -12,7 +12,7 @@
  */
 import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { canvasApi, clock, media, ui } from '@/platform'
-import { postPri, uploadPri } from '@/core/config/request'
+import { failureOf, postPri, uploadPri } from '@/api'
 import { configStore, type FontItem } from '@/store'
 import { contextOf, drawingSize, drawLayer, drawPicture, pictureCache, readLayer, sizeCanvas } from './layers'
 import { currentLikeness, type LayerRead } from './likeness'
@@ -83,9 +83,9 @@ async function recognise(path: string): Promise<StackingPictures | null> {
   let url: string
   try {
     url = (await uploadPri(path)).url
-  } catch {
+  } catch (reason) {
     // the request layer toasts what the server said; an upload without an answer it leaves silent
-    if (ui.showing() !== 'toast') ui.showToast({ title: UPLOAD_FAILED_TEXT })
+    if (!failureOf(reason).told) ui.showToast({ title: UPLOAD_FAILED_TEXT })
     return null
   }
   let reply: unknown

@@ -7,7 +7,7 @@
  */
 import { nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { canvasApi, clock, media, ui, type DrawableImage } from '@/platform'
-import { uploadPri } from '@/core/config/request'
+import { failureOf, uploadPri } from '@/api'
 import { storageHost } from '@/settings'
 import { userStore } from '@/store'
 import { getSimilarTitle } from './likeness'
@@ -124,9 +124,9 @@ export function useSharePoster(comparison: PosterComparison, surfaces: PosterSur
     }
     try {
       return { file, url: (await uploadPri(file)).url }
-    } catch {
+    } catch (reason) {
       // the request layer has told the user, unless the upload failed without an answer
-      throw new PosterFailure(ui.showing() === 'toast' ? '' : '海报上传失败!')
+      throw new PosterFailure(failureOf(reason).told ? '' : '海报上传失败!')
     }
   }
 
