@@ -3,11 +3,7 @@ import type { ServerSettings } from '../settings'
 import { seedHome } from './home'
 import { seedLibrary } from './library'
 import { seedMembers, seedTeachers } from './members'
-
-export interface SeedContext {
-  db: DB
-  settings: ServerSettings
-}
+import type { SeedContext } from '../types'
 
 /** Area seeders, run in this order on a fresh database. */
 const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome]
