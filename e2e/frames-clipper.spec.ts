@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openRoutes, test } from './fixtures'
+import { expectSeen } from './seen'
 import {
   EDITOR,
   ENTRY,
@@ -162,8 +163,7 @@ test.describe('the clip box', () => {
     const cdp = await app.context().newCDPSession(app)
     await touchDrag(cdp, clipper(app).locator('[data-corner="leftTop"]'), 0, 500)
     await next(app).click()
-    await expect(toast(app)).toHaveText('剪切图片未知错误!')
-    await expect(toast(app)).toBeVisible()
+    await expectSeen(toast(app), '剪切图片未知错误!')
     await app.clock.runFor(1000)
     expect(await openRoutes(app)).toEqual([ENTRY])
     await expect(clipper(app)).toBeVisible()
@@ -195,8 +195,7 @@ test.describe('brightness and contrast', () => {
   async function saveAdjusted(app: Page): Promise<Picture> {
     const before = await app.evaluate(() => window.__qelvane!.recorders.album.saved.length)
     await clipper(app).getByRole('button', { name: '另存' }).click()
-    await expect(toast(app)).toHaveText('保存图片成功!')
-    await expect(toast(app)).toBeVisible()
+    await expectSeen(toast(app), '保存图片成功!')
     const saved = await app.evaluate((n) => window.__qelvane!.recorders.album.saved.slice(n), before)
     expect(saved).toHaveLength(1)
     return readPicture(app, saved[0])
@@ -274,8 +273,7 @@ test.describe('leaving and failing', () => {
     await app.goto(`/#/${ENTRY}`)
     await activePage(app).getByRole('button', { name: '单图加框' }).click()
     await pick(app, file)
-    await expect(toast(app)).toHaveText('获取本地图片失败！')
-    await expect(toast(app)).toBeVisible()
+    await expectSeen(toast(app), '获取本地图片失败！')
     await expect(clipper(app)).toHaveCount(0)
     expect(await openRoutes(app)).toEqual([ENTRY])
     })

@@ -203,10 +203,9 @@ export const canvasApi = {
 }
 
 /**
- * Layers: a canvas drawn in CSS pixels over a backing store `density` times
- * denser, so pictures stay sharp on dense screens while the drawing rules,
- * reads and exports keep to CSS pixels. Painting is one step: with replace
- * the layer is cleared first, else the drawing is added to what is there.
+ * Layers: a backed canvas with its context, drawn in canvas units. Painting
+ * is one step: with replace the layer is cleared first, else the drawing is
+ * added to what is there.
  */
 export interface CanvasLayer {
   readonly canvas: HTMLCanvasElement
@@ -231,34 +230,25 @@ export interface CanvasLayer {
 export interface LayerOptions {
   width: number
   height: number
-  /** Backing pixels per CSS pixel; the screen's ratio unless given. A layer that is only exported uses 1. */
+  /** Backing pixels per CSS pixel; the device pixel ratio unless given. A layer that is only exported uses 1. */
   density?: number
   /** Read back often (pixel work): keeps the backing store where reads are cheap. */
   readable?: boolean
 }
 
-const densities = new WeakMap<HTMLCanvasElement, number>()
-
-/** Backing pixels per CSS pixel of a canvas made a layer; 1 for any other canvas. */
-export function densityOf(canvas: HTMLCanvasElement): number {
-  return densities.get(canvas) ?? 1
-}
-
-function screenDensity(): number {
-  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1
-}
-
-/** Makes `canvas` a layer of the given drawing size. */
-export function createLayer(canvas: HTMLCanvasElement, { width, height, density = screenDensity(), readable = false }: LayerOptions): CanvasLayer {
+/** Makes `canvas` a layer of the given drawing size, backed through `canvasApi.back`. */
+export function createLayer(canvas: HTMLCanvasElement, { width, height, density = pixelRatio(), readable = false }: LayerOptions): CanvasLayer {
   const ctx = canvas.getContext('2d', readable ? { willReadFrequently: true } : undefined)
   if (!ctx) throw failure('createLayer', 'no 2d context')
-  densities.set(canvas, density)
   let w = -1
   let h = -1
+  const ratio = () => ratioOf(canvas)
   const layer: CanvasLayer = {
     canvas,
     ctx,
-    density,
+    get density() {
+      return ratio()
+    },
     get width() {
       return w
     },
@@ -269,15 +259,12 @@ export function createLayer(canvas: HTMLCanvasElement, { width, height, density 
       if (nextW === w && nextH === h) return
       w = nextW
       h = nextH
-      canvas.width = Math.max(0, Math.ceil(nextW * density))
-      canvas.height = Math.max(0, Math.ceil(nextH * density))
-      canvas.style.width = `${nextW}px`
-      canvas.style.height = `${nextH}px`
+      canvasApi.back(canvas, nextW, nextH, density)
     },
     paint(draw, replace = true) {
       ctx.setTransform(1, 0, 0, 1, 0, 0)
       if (replace) ctx.clearRect(0, 0, canvas.width, canvas.height)
-      ctx.setTransform(density, 0, 0, density, 0, 0)
+      canvasApi.unitTransform(ctx)
       ctx.save()
       try {
         draw(ctx)
@@ -287,9 +274,10 @@ export function createLayer(canvas: HTMLCanvasElement, { width, height, density 
       return Promise.resolve()
     },
     setShadow(offsetX, offsetY, blur, color) {
-      ctx.shadowOffsetX = offsetX * density
-      ctx.shadowOffsetY = offsetY * density
-      ctx.shadowBlur = blur * density
+      const k = ratio()
+      ctx.shadowOffsetX = offsetX * k
+      ctx.shadowOffsetY = offsetY * k
+      ctx.shadowBlur = blur * k
       ctx.shadowColor = color
     },
     readPixels() {
@@ -323,22 +311,4 @@ export function preloadImage(src: string): Promise<DrawableImage> {
   loading.catch(() => decoded.delete(src))
   while (decoded.size > KEEP_DECODED) decoded.delete(decoded.keys().next().value as string)
   return loading
-}
-
-/**
- * Exports a region of a layer given in CSS pixels to a local picture file of
- * exactly that many pixels, whatever the layer's density.
- */
-export function exportLayerRegion({ x = 0, y = 0, width, height, fileType = 'png', quality, canvas, canvasId }: ExportOptions): Promise<string> {
-  const source = findCanvas({ canvas, canvasId }, 'toTempFilePath')
-  const k = densityOf(source)
-  if (!(width >= 1) || !(height >= 1)) return Promise.reject(failure('toTempFilePath', 'empty region'))
-  if (k === 1) return canvasApi.toTempFilePath({ canvas: source, x, y, width, height, fileType, quality })
-  const out = document.createElement('canvas')
-  out.width = width
-  out.height = height
-  const ctx = context2d(out, 'toTempFilePath')
-  ctx.imageSmoothingQuality = 'high'
-  ctx.drawImage(source, x * k, y * k, width * k, height * k, 0, 0, width, height)
-  return canvasApi.toTempFilePath({ canvas: out, width, height, fileType, quality })
 }

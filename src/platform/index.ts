@@ -31,7 +31,7 @@ export type {
 } from './media'
 export { canvasApi } from './canvas'
 export type { CanvasPoint, ExportOptions, DrawableImage } from './canvas'
-export { createLayer, exportLayerRegion, preloadImage } from './canvas'
+export { createLayer, preloadImage } from './canvas'
 export type { CanvasLayer, LayerOptions } from './canvas'
 export { camera } from './camera'
 export type { CameraReport, LivePusherContext, LivePusherSettings } from './camera'
