@@ -14,6 +14,7 @@ import {
   pngFile,
   readPicture,
   toast,
+  releaseSlider,
   touchDrag,
   type Picture,
   type Rgb,
@@ -29,7 +30,7 @@ const quadrants = () => pngFile('quadrants.png', 4, 2, [R, R, G, G, B, B, Y, Y])
 /** 400 × 400 of one colour. */
 const plain = () => pngFile('plain.png', 400, 400, Array.from({ length: 400 * 400 }, (): Rgb => [90, 140, 200]))
 
-const tool = (app: Page, name: string) => clipper(app).locator('.attr-selec__tool', { hasText: name })
+const tool = (app: Page, name: string) => clipper(app).locator('.tool-row__tool', { hasText: name })
 const option = (app: Page, name: string) => clipper(app).getByRole('button', { name, exact: true })
 const next = (app: Page) => clipper(app).getByRole('button', { name: '下一步' })
 
@@ -136,7 +137,7 @@ test.describe('the clip box', () => {
   test('a drag and a locked resize keep the box inside the picture', async ({ app }) => {
     await openClipper(app, await plain())
     await option(app, '方形').click()
-    const box = clipper(app).getByTestId('clip-box')
+    const box = clipper(app).getByTestId('box')
     const area = clipper(app).locator('.picture-clip__area')
     const cdp = await app.context().newCDPSession(app)
 
@@ -180,16 +181,7 @@ test.describe('brightness and contrast', () => {
     [255, 255, 255],
   ]
 
-  /** Taps a slider's track at `value` percent, as a release there. */
-  async function setSlider(app: Page, name: string, value: number): Promise<void> {
-    const row = clipper(app).locator('.brightness__row', { hasText: name })
-    const rect = (await row.locator('.van-slider').boundingBox())!
-    // a tap that lands while the knob is still moving may go to the knob, so tap again until it shows
-    await expect(async () => {
-      await app.mouse.click(rect.x + (rect.width * value) / 100 + 0.2, rect.y + rect.height / 2)
-      await expect(row.locator('.brightness__value')).toHaveText(String(value), { timeout: 500 })
-    }).toPass()
-  }
+  const setSlider = (app: Page, name: string, value: number) => releaseSlider(app, clipper(app).locator('.slider-row', { hasText: name }), value)
 
   /** "另存", and the picture that went to the album. */
   async function saveAdjusted(app: Page): Promise<Picture> {

@@ -100,3 +100,40 @@ export async function expectInside(inner: Locator, outer: Locator): Promise<void
   expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 0.5)
   expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5)
 }
+
+/** Taps the slider of a `.slider-row` where `value` lies on its track, as a release there. */
+export async function releaseSlider(app: Page, row: Locator, value: number, min = 0, max = 100): Promise<void> {
+  const rect = (await row.locator('.van-slider').boundingBox())!
+  // a tap that lands while the knob is still moving may go to the knob, so tap again until it shows
+  await expect(async () => {
+    const x = rect.x + Math.min(rect.width - 0.2, (rect.width * (value - min)) / (max - min) + 0.2)
+    await app.mouse.click(x, rect.y + rect.height / 2)
+    await expect(row.locator('.slider-row__value')).toHaveText(String(value), { timeout: 500 })
+  }).toPass()
+}
+
+/** Opens the frame editor on `file`, clipped whole, and waits for its photo. */
+export async function openEditor(app: Page, file: PickedFile): Promise<void> {
+  await openClipper(app, file)
+  await clipper(app).getByRole('button', { name: '下一步' }).click()
+  await app.clock.runFor(600)
+  await expect(activePage(app).getByTestId('board')).toBeVisible()
+  await app.clock.runFor(300)
+  await expect.poll(() => canvasPixel(app, 'canvas', 0.5, 0.5, true).then((p) => p[3])).toBe(255)
+}
+
+/** RGBA of a canvas of the active page at (x, y) CSS pixels from its top-left corner, or as fractions of its shown size. */
+export function canvasPixel(app: Page, id: string, x: number, y: number, fractions = false): Promise<[number, number, number, number]> {
+  return activePage(app).evaluate(
+    (page, [canvasId, at, bt, asFractions]) => {
+      const canvas = page.querySelector<HTMLCanvasElement>(`canvas#${canvasId}`)!
+      const rect = canvas.getBoundingClientRect()
+      const cssX = asFractions ? (at as number) * rect.width : (at as number)
+      const cssY = asFractions ? (bt as number) * rect.height : (bt as number)
+      const px = Math.min(canvas.width - 1, Math.max(0, Math.floor((cssX * canvas.width) / rect.width)))
+      const py = Math.min(canvas.height - 1, Math.max(0, Math.floor((cssY * canvas.height) / rect.height)))
+      return Array.from(canvas.getContext('2d')!.getImageData(px, py, 1, 1).data) as [number, number, number, number]
+    },
+    [id, x, y, fractions] as const,
+  )
+}

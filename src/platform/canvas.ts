@@ -219,8 +219,6 @@ export interface CanvasLayer {
   resize(width: number, height: number): void
   /** Runs `draw` in CSS pixels, clearing first unless `replace` is false; answers once painted. */
   paint(draw: (ctx: CanvasRenderingContext2D) => void, replace?: boolean): Promise<void>
-  /** Shadow values in CSS pixels (the context takes shadows in backing pixels, whatever its transform). */
-  setShadow(offsetX: number, offsetY: number, blur: number, color: string): void
   /** Every backing pixel. */
   readPixels(): ImageData
   /** Replaces every backing pixel. */
@@ -272,13 +270,6 @@ export function createLayer(canvas: HTMLCanvasElement, { width, height, density 
         ctx.restore()
       }
       return Promise.resolve()
-    },
-    setShadow(offsetX, offsetY, blur, color) {
-      const k = ratio()
-      ctx.shadowOffsetX = offsetX * k
-      ctx.shadowOffsetY = offsetY * k
-      ctx.shadowBlur = blur * k
-      ctx.shadowColor = color
     },
     readPixels() {
       return ctx.getImageData(0, 0, canvas.width, canvas.height)

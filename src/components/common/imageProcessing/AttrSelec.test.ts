@@ -14,7 +14,7 @@ describe('AttrSelec', () => {
     { tapped: 2, events: [['update:toolIndex', 2]] },
   ])('tool $tapped emits $events', async ({ tapped, events }) => {
     const wrapper = bar(0)
-    await wrapper.findAll('.attr-selec__tool')[tapped].trigger('click')
+    await wrapper.findAll('.tool-row__tool')[tapped].trigger('click')
     const order = Object.entries(wrapper.emitted()).filter(([name]) => name !== 'click').flatMap(([name, calls]) => (calls as unknown[][]).map((args) => [name, ...args]))
     expect(order).toEqual(events)
   })

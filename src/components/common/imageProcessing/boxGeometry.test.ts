@@ -10,6 +10,8 @@ describe('fitting a picture', () => {
     { picture: [636, 828], area: [636, 828], clipper: [636, 828], editor: [636, 828] },
     { picture: [400, 100], area: [636, 828], clipper: [636, 159], editor: [400, 100] },
     { picture: [800, 300], area: [375, 500], clipper: [375, 140.625], editor: [375, 140.625] },
+    // 300 × 2.76 is not 828 in floating point
+    { picture: [200, 300], area: [636, 828], clipper: [552, 828], editor: [200, 300] },
   ])('$picture into $area: the clipper enlarges to $clipper, the editor keeps $editor', ({ picture, area, clipper, editor }) => {
     const [w, h] = picture
     const box = { width: area[0], height: area[1] }

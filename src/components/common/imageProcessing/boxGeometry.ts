@@ -31,8 +31,9 @@ export const CORNERS: readonly Corner[] = ['leftTop', 'rightTop', 'leftBottom', 
  */
 export function fitEnlarging(picture: Size, area: Size): Size {
   if (!(picture.width > 0) || !(picture.height > 0)) return { width: area.width, height: area.height }
-  const scale = Math.min(area.width / picture.width, area.height / picture.height)
-  return { width: picture.width * scale, height: picture.height * scale }
+  // the side that meets the limit takes the limit exactly, not a rounded product
+  if (area.width / picture.width <= area.height / picture.height) return { width: area.width, height: (picture.height * area.width) / picture.width }
+  return { width: (picture.width * area.height) / picture.height, height: area.height }
 }
 
 /** The scale that fits a picture into a box without enlarging it: the smallest of 1 and the two side ratios. */

@@ -4,7 +4,7 @@
  * moves scaled by `bomProportion`) and the frame editor (pixels) both use them.
  */
 import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
-import { dragBox, resizeFree, resizeLocked, type Box, type Corner, type Size } from './boxGeometry'
+import { CORNERS, dragBox, resizeFree, resizeLocked, type Box, type Corner, type Size } from './boxGeometry'
 
 export interface TouchPoint {
   clientX: number
@@ -41,6 +41,27 @@ export interface BoxTouches {
   handleStartMoveItem(event: BoxTouchEvent, corner: Corner): void
   handleMoveItem(event: BoxTouchEvent, corner: Corner): void
   handleEndMoveItem(): void
+  /** The box's touch listeners, for `v-on`; their touches reach nothing beneath. */
+  boxListeners: TouchListeners
+  /** Each handle's touch listeners, for `v-on`. */
+  handleListeners: Record<Corner, TouchListeners>
+}
+
+export interface TouchListeners {
+  touchstart(event: TouchEvent): void
+  touchmove(event: TouchEvent): void
+  touchend(event: TouchEvent): void
+  touchcancel(event: TouchEvent): void
+}
+
+/** Listeners that keep their touches from scrolling or reaching the elements beneath. */
+function held(start: (event: TouchEvent) => void, move: (event: TouchEvent) => void, end: () => void): TouchListeners {
+  const wrap = (run: (event: TouchEvent) => void) => (event: TouchEvent) => {
+    event.preventDefault()
+    event.stopPropagation()
+    run(event)
+  }
+  return { touchstart: wrap(start), touchmove: wrap(move), touchend: wrap(end), touchcancel: wrap(end) }
 }
 
 const first = (list?: ArrayLike<TouchPoint>): TouchPoint | null => {
@@ -101,7 +122,20 @@ export function useBoxTouches(box: Ref<Box>, area: MaybeRefOrGetter<Size>, optio
     startMovePoint.value = null
   }
 
+  const handleListeners = Object.fromEntries(
+    CORNERS.map((corner) => [
+      corner,
+      held(
+        (event) => handleStartMoveItem(event, corner),
+        (event) => handleMoveItem(event, corner),
+        handleEndMoveItem,
+      ),
+    ]),
+  ) as Record<Corner, TouchListeners>
+
   return {
+    boxListeners: held(handleStartMoveBox, handleMoveBox, handleEndMoveBox),
+    handleListeners,
     isMoveIcon,
     activedMoveIcon,
     startMovePoint,
