@@ -12,6 +12,7 @@ import { createCanvas, Path2D, type Canvas, type SKRSContext2D } from '@napi-rs/
 import type { Box } from '../src/components/common/imageProcessing/boxGeometry.ts'
 import { outlinePath, type PathLike } from '../src/components/common/imageProcessing/outlines.ts'
 import type { OutlineKey } from '../src/components/common/imageProcessing/shapes.ts'
+import { framedWork } from '../server/seed/content/frames.ts'
 import { drawGlyph, drawText, isMain, palettePng, pixelPalettePng, writeAndReport } from './pictures.ts'
 
 const INK = '#484a4d'
@@ -282,6 +283,30 @@ const footerMark: Draw = (ctx, w, h) => {
   ctx.fill()
 }
 
+/** A sample card's picture: one framed work, or two side by side for a combination. */
+function sampleWork(chars: string[], style: number): Draw {
+  return (ctx, w, h) => {
+    const each = w / chars.length
+    chars.forEach((char, i) => ctx.drawImage(framedWork(char, 'ma-shan-zheng', (style + i) % 6, each, h, `sample-card-${char}`), i * each, 0))
+  }
+}
+
+/** A gear, the settings mark. */
+const gearIcon: Draw = (ctx, side) => {
+  const c = side / 2
+  const p = new Path2D()
+  for (let i = 0; i < 16; i++) {
+    const r = i % 2 ? side * 0.3 : side * 0.4
+    const a = (i * Math.PI) / 8
+    if (i === 0) p.moveTo(c + r * Math.cos(a), c + r * Math.sin(a))
+    else p.lineTo(c + r * Math.cos(a), c + r * Math.sin(a))
+  }
+  p.closePath()
+  p.moveTo(c + side * 0.13, c)
+  p.arc(c, c, side * 0.13, 0, Math.PI * 2)
+  stroke(ctx, p as unknown as PathLike, side / 16, INK)
+}
+
 const ICON = 128
 const icon = (name: string, draw: Draw): FramePicture => ({ file: `public/static/images/clipToolbar/${name}`, size: [ICON, ICON], draw })
 const outlineFile = (key: OutlineKey, w: number, h: number, thirds = false): FramePicture => ({
@@ -325,6 +350,12 @@ export const FRAME_PICTURES: FramePicture[] = [
   { file: 'public/pagesBorder/static/images/index/combination.png', size: [256, 256], draw: tile('combination') },
   { file: 'public/pagesBorder/static/images/index/batch.png', size: [256, 256], draw: tile('batch') },
   { file: 'public/pagesBorder/static/images/index/footerActived.png', size: [320, 128], draw: footerMark, soft: true },
+  { file: 'public/pagesBorder/same/tempImages/1.png', size: [345, 345], draw: sampleWork(['福'], 0), soft: true, colours: 128 },
+  { file: 'public/pagesBorder/same/tempImages/2.png', size: [345, 345], draw: sampleWork(['静'], 2), soft: true, colours: 128 },
+  { file: 'public/pagesBorder/same/tempImages/3.png', size: [345, 345], draw: sampleWork(['和', '雅'], 3), soft: true, colours: 128 },
+  { file: 'public/pagesBorder/same/tempImages/4.png', size: [345, 345], draw: sampleWork(['德'], 5), soft: true, colours: 128 },
+  { file: 'public/pagesBorder/static/images/myWork/camera.png', size: [96, 96], draw: cameraIcon(INK) },
+  { file: 'public/pagesBorder/static/images/myWork/setting.png', size: [88, 88], draw: gearIcon },
 ]
 
 export function drawFramePicture(picture: FramePicture): Canvas {
