@@ -307,6 +307,20 @@ const gearIcon: Draw = (ctx, side) => {
   stroke(ctx, p as unknown as PathLike, side / 16, INK)
 }
 
+/** A member badge: a rounded tag with its word, gold for members. */
+function levelBadge(word: string, member: boolean): Draw {
+  return (ctx, w, h) => {
+    const g = ctx.createLinearGradient(0, 0, w, 0)
+    g.addColorStop(0, member ? '#f3d48a' : '#d9dce1')
+    g.addColorStop(1, member ? '#c99445' : '#aab0b8')
+    ctx.fillStyle = g
+    ctx.beginPath()
+    ctx.roundRect(0, 0, w, h, h / 2)
+    ctx.fill()
+    drawText(ctx, word, w / 2, h * 0.72, h * 0.62, member ? '#5a3a12' : '#3d4249', 'ma-shan-zheng', { align: 'center' })
+  }
+}
+
 const ICON = 128
 const icon = (name: string, draw: Draw): FramePicture => ({ file: `public/static/images/clipToolbar/${name}`, size: [ICON, ICON], draw })
 const outlineFile = (key: OutlineKey, w: number, h: number, thirds = false): FramePicture => ({
@@ -356,6 +370,9 @@ export const FRAME_PICTURES: FramePicture[] = [
   { file: 'public/pagesBorder/same/tempImages/4.png', size: [345, 345], draw: sampleWork(['德'], 5), soft: true, colours: 128 },
   { file: 'public/pagesBorder/static/images/myWork/camera.png', size: [96, 96], draw: cameraIcon(INK) },
   { file: 'public/pagesBorder/static/images/myWork/setting.png', size: [88, 88], draw: gearIcon },
+  // the configuration's badges by member level, which the frame maker's detail headers show
+  { file: 'server/static/config/level/0.png', size: [112, 64], draw: levelBadge('普通', false), soft: true },
+  { file: 'server/static/config/level/1.png', size: [112, 64], draw: levelBadge('会员', true), soft: true },
 ]
 
 export function drawFramePicture(picture: FramePicture): Canvas {

@@ -24,9 +24,9 @@ export function useSampleGrid(detailRoute: string) {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) pageList.handleScrolltolower().catch(() => {})
   }
 
-  /** Back to the top: a fresh position below one pixel, so even a repeated tap scrolls. */
+  /** Back to the top: a fresh position below one pixel, so even a repeated tap scrolls; below half a pixel, so the screen rounds it to the top. */
   function goTop(el: HTMLElement | null): void {
-    scrollTop.value = Math.random() * 0.99
+    scrollTop.value = Math.random() * 0.49
     el?.scrollTo({ top: scrollTop.value })
   }
 
