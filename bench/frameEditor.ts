@@ -28,6 +28,17 @@ const p95 = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.
 
 type Drag = { redraws: number; longTasks: number; longest: number; ms: number }
 
+// what frameEditorPage.ts puts on the page
+declare global {
+  interface Window {
+    __frameBench: {
+      prepare(): Promise<void>
+      redraws(samples: number): Promise<{ times: number[]; pieces: number }>
+      drag(coalesced: boolean): Promise<Drag>
+    }
+  }
+}
+
 export default async function frameEditorBench(): Promise<string[]> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'qelvane-bench-frames-'))
   const out = path.join(work, 'page')

@@ -93,12 +93,6 @@ function flush(): void {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-declare global {
-  interface Window {
-    __frameBench: typeof bench
-  }
-}
-
 const bench = {
   editor: null as FrameEditor | null,
   async prepare(): Promise<void> {
@@ -161,4 +155,4 @@ const bench = {
   },
 }
 
-window.__frameBench = bench
+;(window as unknown as { __frameBench: typeof bench }).__frameBench = bench
