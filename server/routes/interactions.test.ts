@@ -11,6 +11,8 @@ type Reply = { status: number; result: Row & { list: Row[]; total: number; data:
 let server: Server
 beforeEach(() => {
   server = testServer()
+  // these cases count rows from none: the sample interactions other areas seed are cleared first
+  server.state.db.exec('DELETE FROM interaction_likes; DELETE FROM interaction_collections; DELETE FROM interaction_comments')
 })
 afterEach(() => server.app.close())
 
