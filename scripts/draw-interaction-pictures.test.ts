@@ -1,22 +1,9 @@
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import sharp from 'sharp'
-import { describe, expect, it } from 'vitest'
+import { describe } from 'vitest'
+import { itIsCommitted } from './committedPictures.ts'
 import { INTERACTION_PICTURES } from './draw-interaction-pictures.ts'
 
 // Checks the committed output of draw-interaction-pictures.ts against the addresses the controls show.
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-
 describe('interaction pictures', () => {
-  it.each(INTERACTION_PICTURES.map((p) => [p.file, p] as const))('%s is committed at its size, on a clear ground', async (_, picture) => {
-    const file = path.join(root, picture.file)
-    expect(fs.existsSync(file)).toBe(true)
-    const image = sharp(file)
-    const { width, height } = await image.metadata()
-    expect([width, height]).toEqual(picture.size)
-    const { channels } = await image.stats()
-    expect(channels[3].min).toBe(0)
-  })
+  itIsCommitted(INTERACTION_PICTURES)
 })
