@@ -1,5 +1,5 @@
-import type { DB } from '../db'
-import { offset, type Paged, type PageQuery } from './paging'
+import type { DB } from '../types'
+import { paged, type Paged, type PageQuery } from './paging'
 
 /** Interaction type codes of courses and columns, also the ownership kinds. */
 export const COURSE_TYPE = 4
@@ -85,7 +85,15 @@ const COURSE_SCOPES: Record<CourseScope['by'], ScopeSql> = {
   ...heldScopes('c', COURSE_TYPE),
 }
 
-function scopeValues(scope: CourseScope, viewer: number) {
+interface ScopeValues {
+  viewer: number
+  pattern: string
+  recommend: 0 | 1
+  category: number | null
+  column: number | null
+}
+
+function scopeValues(scope: CourseScope, viewer: number): ScopeValues {
   return {
     viewer,
     pattern: likePattern('keyword' in scope ? scope.keyword : ''),
@@ -98,19 +106,17 @@ function scopeValues(scope: CourseScope, viewer: number) {
 /** One page of courses of a scope as `viewerId` sees them. */
 export function courseList(db: DB, scope: CourseScope, paging: PageQuery, viewerId: number | null): Paged<CourseRow> {
   const { from, where, order } = COURSE_SCOPES[scope.by]
-  const values = scopeValues(scope, viewerOf(viewerId))
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.title, c.img, c.price_fen AS priceFen, ${LEARNERS} AS read, ${CHAPTERS} AS chapterCount,
-              COALESCE((SELECT title FROM course_chapters WHERE id = ${LAST_WATCHED}), '') AS chapterTitle
-         FROM courses c ${from}
-        WHERE ${LISTED} AND ${where}
-        ORDER BY ${order}
-        LIMIT @size OFFSET @offset`,
-    )
-    .all({ ...values, size: paging.size, offset: offset(paging) }) as CourseRow[]
-  const total = db.prepare(`SELECT COUNT(*) FROM courses c ${from} WHERE ${LISTED} AND ${where}`).pluck().get(values) as number
-  return { rows, total }
+  return paged<CourseRow, ScopeValues>(
+    db,
+    {
+      select: `c.id, c.title, c.img, c.price_fen AS priceFen, ${LEARNERS} AS read, ${CHAPTERS} AS chapterCount,
+               COALESCE((SELECT title FROM course_chapters WHERE id = ${LAST_WATCHED}), '') AS chapterTitle`,
+      from: `courses c ${from} WHERE ${LISTED} AND ${where}`,
+      order,
+    },
+    scopeValues(scope, viewerOf(viewerId)),
+    paging,
+  )
 }
 
 export interface CourseDetail extends Omit<CourseRow, 'chapterTitle'> {
@@ -130,7 +136,7 @@ export interface CourseDetail extends Omit<CourseRow, 'chapterTitle'> {
 /** A listed course as `viewerId` sees it; undefined when there is none. */
 export function courseDetail(db: DB, id: number, viewerId: number | null): CourseDetail | undefined {
   return db
-    .prepare(
+    .prepare<{ id: number; viewer: number }, CourseDetail>(
       `SELECT c.id, c.title, c.img, c.price_fen AS priceFen, c.original_price_fen AS originalPriceFen, ${LEARNERS} AS read,
               ${CHAPTERS} AS chapterCount, c.introduction, c.notice, c.is_free AS isFree, c.is_vip AS isVip,
               ${OWNS_COURSE} AS isHave, c.teacher_id AS authorId,
@@ -142,7 +148,7 @@ export function courseDetail(db: DB, id: number, viewerId: number | null): Cours
          LEFT JOIN teachers t ON t.member_id = c.teacher_id
         WHERE c.id = @id AND ${LISTED}`,
     )
-    .get({ id, viewer: viewerOf(viewerId) }) as CourseDetail | undefined
+    .get({ id, viewer: viewerOf(viewerId) })
 }
 
 export interface ChapterRow {
@@ -160,13 +166,11 @@ export interface ChapterRow {
   isVip: number
 }
 
-const chapterSelect = (extra = '') => `
-  SELECT ch.id, ch.course_id AS courseId, ch.title, ch.duration_s AS duration, ch.img, ch.video,
-         ch.read_base + (SELECT COUNT(DISTINCT w.member_id) FROM video_watch w WHERE w.chapter_id = ch.id) AS read,
-         CASE WHEN ch.is_free = 1 OR c.is_free = 1 THEN 1 ELSE 0 END AS isFree,
-         ${OWNS_COURSE} AS isHave, c.is_vip AS isVip${extra}
-    FROM course_chapters ch
-    JOIN courses c ON c.id = ch.course_id`
+const chapterColumns = () => `
+  ch.id, ch.course_id AS courseId, ch.title, ch.duration_s AS duration, ch.img, ch.video,
+  ch.read_base + (SELECT COUNT(DISTINCT w.member_id) FROM video_watch w WHERE w.chapter_id = ch.id) AS read,
+  CASE WHEN ch.is_free = 1 OR c.is_free = 1 THEN 1 ELSE 0 END AS isFree,
+  ${OWNS_COURSE} AS isHave, c.is_vip AS isVip`
 
 /** One page of a listed course's chapters, in place order or its reverse; `freeOnly` keeps the free ones. */
 export function chapterList(
@@ -176,25 +180,33 @@ export function chapterList(
   paging: PageQuery,
   viewerId: number | null,
 ): Paged<ChapterRow> {
-  const where = `ch.course_id = @course AND ${LISTED} AND (@freeOnly = 0 OR ch.is_free = 1 OR c.is_free = 1)`
-  const values = { course: courseId, freeOnly: options.freeOnly ? 1 : 0, viewer: viewerOf(viewerId) }
-  const rows = db
-    .prepare(`${chapterSelect()} WHERE ${where} ORDER BY ch.displayorder ${options.descending ? 'DESC' : 'ASC'}, ch.id LIMIT @size OFFSET @offset`)
-    .all({ ...values, size: paging.size, offset: offset(paging) }) as ChapterRow[]
-  const total = db.prepare(`SELECT COUNT(*) FROM course_chapters ch JOIN courses c ON c.id = ch.course_id WHERE ${where}`).pluck().get(values) as number
-  return { rows, total }
+  return paged<ChapterRow, { course: number; freeOnly: 0 | 1; viewer: number }>(
+    db,
+    {
+      select: chapterColumns(),
+      from: `course_chapters ch JOIN courses c ON c.id = ch.course_id
+             WHERE ch.course_id = @course AND ${LISTED} AND (@freeOnly = 0 OR ch.is_free = 1 OR c.is_free = 1)`,
+      order: `ch.displayorder ${options.descending ? 'DESC' : 'ASC'}, ch.id`,
+    },
+    { course: courseId, freeOnly: options.freeOnly ? 1 : 0, viewer: viewerOf(viewerId) },
+    paging,
+  )
 }
 
 /** A chapter of a listed course, with its course's title and chapter count. */
 export function chapterDetail(db: DB, id: number, viewerId: number | null): (ChapterRow & { courseTitle: string; chapterCount: number }) | undefined {
   return db
-    .prepare(`${chapterSelect(`, c.title AS courseTitle, ${CHAPTERS} AS chapterCount`)} WHERE ch.id = @id AND ${LISTED}`)
-    .get({ id, viewer: viewerOf(viewerId) }) as (ChapterRow & { courseTitle: string; chapterCount: number }) | undefined
+    .prepare<{ id: number; viewer: number }, ChapterRow & { courseTitle: string; chapterCount: number }>(
+      `SELECT ${chapterColumns()}, c.title AS courseTitle, ${CHAPTERS} AS chapterCount
+         FROM course_chapters ch JOIN courses c ON c.id = ch.course_id
+        WHERE ch.id = @id AND ${LISTED}`,
+    )
+    .get({ id, viewer: viewerOf(viewerId) })
 }
 
 /** The course of a chapter, when the chapter exists. */
 export function courseOfChapter(db: DB, chapterId: number): number | undefined {
-  return db.prepare('SELECT course_id FROM course_chapters WHERE id = ?').pluck().get(chapterId) as number | undefined
+  return db.prepare<[number], number>('SELECT course_id FROM course_chapters WHERE id = ?').pluck().get(chapterId)
 }
 
 export interface WatchRecord {
@@ -206,18 +218,18 @@ export interface WatchRecord {
 /** Where a member last stopped in a course, or undefined. */
 export function lastWatched(db: DB, memberId: number, courseId: number): WatchRecord | undefined {
   return db
-    .prepare(
+    .prepare<[number, number], WatchRecord>(
       `SELECT w.course_id AS videoId, w.chapter_id AS chapterId, ch.title AS chapterTitle
          FROM video_watch w JOIN course_chapters ch ON ch.id = w.chapter_id
         WHERE w.member_id = ? AND w.course_id = ?
         ORDER BY w.updated_at DESC, w.chapter_id DESC LIMIT 1`,
     )
-    .get(memberId, courseId) as WatchRecord | undefined
+    .get(memberId, courseId)
 }
 
 /** The position a member stopped at in a chapter, or undefined. */
 export function stoptimeOf(db: DB, memberId: number, chapterId: number): string | undefined {
-  return db.prepare('SELECT stoptime FROM video_watch WHERE member_id = ? AND chapter_id = ?').pluck().get(memberId, chapterId) as string | undefined
+  return db.prepare<[number, number], string>('SELECT stoptime FROM video_watch WHERE member_id = ? AND chapter_id = ?').pluck().get(memberId, chapterId)
 }
 
 /** Keeps a member's position in a chapter; the chapter becomes the course's last watched. */
@@ -251,21 +263,19 @@ const COLUMN_COURSES = `FROM video_column_courses k JOIN courses c ON c.id = k.c
 /** One page of columns of a scope as `viewerId` sees them. */
 export function columnList(db: DB, scope: ColumnScope, paging: PageQuery, viewerId: number | null): Paged<ColumnRow> {
   const { from, where, order } = COLUMN_SCOPES[scope.by]
-  const values = { viewer: viewerOf(viewerId), pattern: likePattern(scope.by === 'listed' ? scope.keyword : '') }
-  const rows = db
-    .prepare(
-      `SELECT v.id, v.title, v.img, v.introduction, v.price_fen AS priceFen, (SELECT COUNT(*) ${COLUMN_COURSES}) AS columnCount,
-              COALESCE((SELECT ch.title FROM video_watch w JOIN course_chapters ch ON ch.id = w.chapter_id
-                         WHERE w.member_id = @viewer AND w.course_id IN (SELECT c.id ${COLUMN_COURSES})
-                         ORDER BY w.updated_at DESC LIMIT 1), '') AS chapterTitle
-         FROM video_columns v ${from}
-        WHERE ${where}
-        ORDER BY ${order}
-        LIMIT @size OFFSET @offset`,
-    )
-    .all({ ...values, size: paging.size, offset: offset(paging) }) as ColumnRow[]
-  const total = db.prepare(`SELECT COUNT(*) FROM video_columns v ${from} WHERE ${where}`).pluck().get(values) as number
-  return { rows, total }
+  return paged<ColumnRow, { viewer: number; pattern: string }>(
+    db,
+    {
+      select: `v.id, v.title, v.img, v.introduction, v.price_fen AS priceFen, (SELECT COUNT(*) ${COLUMN_COURSES}) AS columnCount,
+               COALESCE((SELECT ch.title FROM video_watch w JOIN course_chapters ch ON ch.id = w.chapter_id
+                          WHERE w.member_id = @viewer AND w.course_id IN (SELECT c.id ${COLUMN_COURSES})
+                          ORDER BY w.updated_at DESC LIMIT 1), '') AS chapterTitle`,
+      from: `video_columns v ${from} WHERE ${where}`,
+      order,
+    },
+    { viewer: viewerOf(viewerId), pattern: likePattern(scope.by === 'listed' ? scope.keyword : '') },
+    paging,
+  )
 }
 
 export interface ColumnDetail {
@@ -284,14 +294,14 @@ export interface ColumnDetail {
 
 export function columnDetail(db: DB, id: number, viewerId: number | null): ColumnDetail | undefined {
   return db
-    .prepare(
+    .prepare<{ id: number; viewer: number }, ColumnDetail>(
       `SELECT v.id, v.title, v.img, v.introduction, v.price_fen AS priceFen, v.is_free AS isFree, v.is_vip AS isVip,
               (SELECT COUNT(*) ${COLUMN_COURSES}) AS videoCount,
               (SELECT COALESCE(SUM(c.price_fen), 0) ${COLUMN_COURSES}) AS originalPriceFen,
               EXISTS (SELECT 1 FROM video_ownership o WHERE o.member_id = @viewer AND o.item_type = ${COLUMN_TYPE} AND o.item_id = v.id) AS isHave
          FROM video_columns v WHERE v.id = @id`,
     )
-    .get({ id, viewer: viewerOf(viewerId) }) as ColumnDetail | undefined
+    .get({ id, viewer: viewerOf(viewerId) })
 }
 
 export interface CategoryRow {
@@ -302,11 +312,11 @@ export interface CategoryRow {
 }
 
 export function categories(db: DB): CategoryRow[] {
-  return db.prepare('SELECT id, title, kind AS type, is_index AS isIndex FROM video_categories ORDER BY sort').all() as CategoryRow[]
+  return db.prepare<[], CategoryRow>('SELECT id, title, kind AS type, is_index AS isIndex FROM video_categories ORDER BY sort').all()
 }
 
 export function banners(db: DB): Array<{ img: string; url: string }> {
-  return db.prepare('SELECT img, url FROM video_banners ORDER BY sort').all() as Array<{ img: string; url: string }>
+  return db.prepare<[], { img: string; url: string }>('SELECT img, url FROM video_banners ORDER BY sort').all()
 }
 
 /** Follows (true) or stops following a member; repeats change nothing. */

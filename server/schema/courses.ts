@@ -1,4 +1,4 @@
-import type { Migration } from '../db'
+import type { Migration } from '../types'
 
 /**
  * Video courses: categories and banners of the video tab, courses with their

@@ -1,10 +1,10 @@
-import type { DB } from '../db'
+import type { DB } from '../types'
 import { COLUMN_TYPE, COURSE_TYPE } from '../repos/courses'
 import { setCollection } from '../repos/interactions'
 import { sampleVideoFor } from './content/videos'
 import { seedSampleComments } from './interactions'
 import { DEMO_TEACHER_ID } from './members'
-import type { SeedContext } from './index'
+import type { SeedContext } from '../types'
 
 /** Categories of the video tab; fewer than 8, so the tab pads them with blank entries. */
 export const VIDEO_CATEGORIES = [

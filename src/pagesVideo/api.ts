@@ -1,5 +1,5 @@
 /** The course endpoints the video pages call, through the signed-in request function. */
-import { postPri } from '@/core/config/request'
+import { postPri } from '@/api'
 import type { Chapter, ChapterDetail, Column, Course, Id, VideoBanner, VideoCategory, WatchRecord } from './types'
 
 export const getCourse = (id: Id) => postPri<Course>('getFontVideoDetail', { id })

@@ -3,7 +3,7 @@
  * tab, the free list and the chapter page's contents popup each keep one.
  */
 import { nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref, type ShallowRef } from 'vue'
-import { postPri } from '@/core/config/request'
+import { postPri } from '@/api'
 import type { PageResult } from '@/core/behaviours/pageList'
 import { totalOf } from '@/core/behaviours/pageList'
 import type { Chapter, Id, OrderType } from './types'
