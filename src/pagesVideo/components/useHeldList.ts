@@ -3,6 +3,7 @@
  * columns, page by page, and the removal of a collected one.
  */
 import { ref } from 'vue'
+import { PAGE_END_OFFSET, reachedEnd } from '../scrollEnd'
 import { usePageList } from '@/core/behaviours/pageList'
 import { putFontCollection } from '@/core/behaviours/comment'
 import type { ListCardExpose } from '@/components/courseCard'
@@ -51,8 +52,7 @@ export function useHeldList(options: HeldListOptions) {
   }
 
   function onScroll(event: Event): void {
-    const el = event.target as HTMLElement
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 50) rows.handleScrolltolower().catch(ignore)
+    if (reachedEnd(event, PAGE_END_OFFSET)) rows.handleScrolltolower().catch(ignore)
   }
 
   return { rows, keyId, card, remove, onScroll }
