@@ -7,7 +7,7 @@ import { makeMissingPictures, type ContentReport } from './generate'
 import { SAMPLE_VIDEOS, makeVideo, missingVideos } from './videos'
 
 /** Raise when the course pictures or videos change: the course media are then made again. */
-export const COURSE_MEDIA_VERSION = 1
+export const COURSE_MEDIA_VERSION = 2
 
 const VERSION_FILE = path.join('seed', '.courses-version')
 /** Where the course media live in the content folder; nothing else is kept there. */

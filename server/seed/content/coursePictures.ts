@@ -5,8 +5,8 @@ import type { PictureJob } from './generate'
 import { context, drawGlyph, paintGround } from './pictures'
 import type { Ground } from './catalog'
 
-/** Course cards show covers at 230 × 144 layout units, column cards at 200 × 260, banners at 750 × 318: drawn at twice that in pixels where it matters. */
-export const COURSE_COVER = { width: 460, height: 288 }
+/** Course pages show covers across the frame (750 × 468 layout units), column cards at 200 × 260, banners at 750 × 318: in pixels of a screen of twice the density. */
+export const COURSE_COVER = { width: 750, height: 468 }
 export const COLUMN_COVER = { width: 400, height: 520 }
 export const BANNER = { width: 750, height: 318 }
 
@@ -51,14 +51,16 @@ export function courseCoverPicture(title: string, topic: string, seed: string): 
   const ground: Ground = topic === 'li' || topic === 'zhuan' ? 'stone' : 'paper'
   const face = FACE_OF[topic]
   const { canvas, ctx, width, height } = grounded(COURSE_COVER, ground, seed)
+  // drawn in units of a 460-pixel-wide card
+  const k = width / 460
   ctx.fillStyle = INK[ground]
   ctx.globalAlpha = 0.14
-  drawGlyph(ctx, MARK_OF[topic], face, width - 110, height / 2, 240)
+  drawGlyph(ctx, MARK_OF[topic], face, width - 110 * k, height / 2, 240 * k)
   ctx.globalAlpha = 1
   const rows = titleRows(title, 8)
-  const size = Math.min(46, 380 / Math.max(...rows.map((r) => [...r].length)))
-  rows.forEach((row, i) => rowText(ctx, row, face, 32, height / 2 - ((rows.length - 1) * size * 1.25) / 2 + i * size * 1.25 - 10, size))
-  seal(ctx, MARK_OF[topic], face, 32, height - 68, 40)
+  const size = Math.min(46, 380 / Math.max(...rows.map((r) => [...r].length))) * k
+  rows.forEach((row, i) => rowText(ctx, row, face, 32 * k, height / 2 - ((rows.length - 1) * size * 1.25) / 2 + i * size * 1.25 - 10 * k, size))
+  seal(ctx, MARK_OF[topic], face, 32 * k, height - 68 * k, 40 * k)
   return canvas
 }
 
