@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import fs from 'node:fs'
@@ -6,6 +6,8 @@ import path from 'node:path'
 import { openDatabase, type DB } from './db'
 import { fail } from './envelope'
 import { registerApi } from './api'
+import { registerAppPage } from './appPage'
+import { addSecurityHeaders, appHeaders } from './headers'
 import { PictureCache } from './pictureCache'
 import { registerStorage } from './storage'
 import { registerTestControls } from './testControls'
@@ -13,6 +15,7 @@ import { endpoints } from './routes'
 import { seed } from './seed'
 import { TestState } from './testState'
 import { clearUploadTemp } from './uploads'
+import { siblingOrigin } from './urls'
 import type { ServerSettings } from './settings'
 import type { EndpointTable, ServerState } from './types'
 
@@ -78,9 +81,12 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
   registerStorage(app, path.join(settings.dataDir, 'storage'), settings.contentDir, new PictureCache(path.join(settings.dataDir, 'cache'), settings.pictureCacheBytes))
   if (state.test) registerTestControls(app, state)
 
+  const webOrigin = (request: FastifyRequest) => siblingOrigin(request, settings.webPort)
+  addSecurityHeaders(app, (request) => appHeaders(webOrigin(request)))
   if (settings.distDir && fs.existsSync(settings.distDir)) {
+    registerAppPage(app, settings.distDir, (request) => ({ webHost: webOrigin(request) }))
     // files are looked up per request, so a rebuild is served without a restart
-    app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: ['index.html'] })
+    app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: false })
   }
   app.addHook('onClose', async () => state.db.close())
   return { app, state }
