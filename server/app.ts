@@ -7,7 +7,9 @@ import { openDatabase, type DB } from './db'
 import { fail } from './envelope'
 import { registerApi } from './api'
 import { registerAppPage } from './appPage'
+import { clientErrorHandler } from './clientErrors'
 import { addSecurityHeaders, appHeaders } from './headers'
+import { addJsonParser } from './jsonBody'
 import { PictureCache } from './pictureCache'
 import { registerStorage } from './storage'
 import { registerTestControls } from './testControls'
@@ -55,18 +57,9 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
     },
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, clientErrorHandler })
 
-  // an empty JSON body is an empty record; anything unreadable is answered, never thrown
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = (body as string).trim()
-    if (!text) return done(null, {})
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(Object.assign(new Error('请求内容不是有效的JSON'), { statusCode: 400, expose: true }), undefined)
-    }
-  })
+  addJsonParser(app)
   app.setErrorHandler((error: { statusCode?: number; expose?: boolean; message?: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     if (status === 500) console.error(error)
