@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, openRoutes, storeLogin, DEMO, type Stand } from './fixtures'
 import { decodeParams, encodeParams } from '../src/core/params'
+import { expectSeen } from './seen'
 
 const LIBRARY = 'pagesIndexExtend/inscriptionLibrary'
 const BROWSER = `${LIBRARY}/index`
@@ -50,15 +51,15 @@ async function swipeLeft(app: Page, cdp: CDPSession, target: Locator) {
 }
 
 test.describe('the library browser', () => {
-  const styles = (app: Page) => active(app).locator('.inscription-library__style')
+  const styles = (app: Page) => active(app).locator('.inscription-library__styles').getByRole('tab')
   const calligraphers = (app: Page) => active(app).locator('.inscription-library__calligrapher')
   const works = (app: Page) => active(app).locator('.inscription-library__work-name')
-  const box = (app: Page) => active(app).locator('.inscription-library__input')
+  const box = (app: Page) => active(app).getByPlaceholder('请输入文字或作品')
 
   test('shows the styles as tabs, a style’s calligraphers with their counts and a calligrapher’s works', async ({ app, stand }) => {
     await open(app, BROWSER)
     await expect(styles(app)).toHaveText(['楷书', '行书', '草书', '行草'])
-    await expect(active(app).locator('.inscription-library__style--on')).toHaveText('楷书')
+    await expect(active(app).locator('.inscription-library__styles').getByRole('tab', { selected: true })).toHaveText('楷书')
     await expect(calligraphers(app)).toHaveText(['颜真卿36', '柳公权18', '欧阳询24', '褚遂良9', '虞世南42', '智永3', '钟繇5'])
     await expect(active(app).locator('.inscription-library__calligrapher--on')).toContainText('颜真卿')
     await expect(works(app)).toHaveText(['多宝塔碑', '颜勤礼碑', '麻姑仙坛记', '自书告身'])
@@ -100,7 +101,7 @@ test.describe('the library browser', () => {
     await box(app).fill('')
     await box(app).press('Enter')
     await expect(styles(app)).toHaveCount(4)
-    await expect(active(app).locator('.inscription-library__style--on')).toHaveText('楷书')
+    await expect(active(app).locator('.inscription-library__styles').getByRole('tab', { selected: true })).toHaveText('楷书')
     await expect(works(app)).toHaveText(['多宝塔碑', '颜勤礼碑', '麻姑仙坛记', '自书告身'])
     expect(await stand.calls('getTypeList')).toHaveLength(1)
   })
@@ -128,8 +129,8 @@ test.describe('a work’s detail', () => {
     await open(app, `${DETAIL}?id=27`)
     await expect(active(app).locator('.panel-info__title')).toHaveText('多宝塔碑')
     await expect(active(app).locator('.panel-info__name')).toHaveText('颜真卿')
-    await expect(active(app).locator('.inscriptions-detail__tab')).toHaveText(['多宝塔碑', '颜勤礼碑', '麻姑仙坛记', '自书告身'])
-    await expect(active(app).locator('.inscriptions-detail__tab--on')).toHaveText('多宝塔碑')
+    await expect(active(app).getByRole('tab')).toHaveText(['多宝塔碑', '颜勤礼碑', '麻姑仙坛记', '自书告身'])
+    await expect(active(app).getByRole('tab', { selected: true })).toHaveText('多宝塔碑')
     await expect(strip(app)).toHaveCount(8)
     await expect(grid(app)).toHaveCount(32)
     await expect(collect(app)).toHaveCount(0) // signed out
@@ -162,9 +163,9 @@ test.describe('a work’s detail', () => {
   test('a tab restarts both lists at page 1 for its work', async ({ app, stand }) => {
     await open(app, `${DETAIL}?id=27`)
     await expect(grid(app)).toHaveCount(32)
-    await active(app).locator('.inscriptions-detail__tab').filter({ hasText: '颜勤礼碑' }).click()
+    await active(app).getByRole('tab').filter({ hasText: '颜勤礼碑' }).click()
     await expect(active(app).locator('.panel-info__title')).toHaveText('颜勤礼碑')
-    await expect(active(app).locator('.inscriptions-detail__tab--on')).toHaveText('颜勤礼碑')
+    await expect(active(app).getByRole('tab', { selected: true })).toHaveText('颜勤礼碑')
     await expect(grid(app)).toHaveCount(16)
     await expect(strip(app)).toHaveCount(3)
     expect((await bodies(stand, 'searchFontInscription')).at(-1)).toEqual({ page: 1, size: 32, id: 3 })
@@ -174,7 +175,7 @@ test.describe('a work’s detail', () => {
   test('entered by calligrapher, shows the first of their works after two requests in order', async ({ app, stand }) => {
     await open(app, `${DETAIL}?calligrapherId=8`)
     await expect(active(app).locator('.panel-info__title')).toHaveText('兰亭序')
-    await expect(active(app).locator('.inscriptions-detail__tab--on')).toHaveText('兰亭序')
+    await expect(active(app).getByRole('tab', { selected: true })).toHaveText('兰亭序')
     const order = (await stand.log()).map((entry) => entry.endpoint).filter((name) => name.startsWith('getFontInscription') && name !== 'getFontInscriptionImg')
     expect(order).toEqual(['getFontInscriptionCalligraphyList', 'getFontInscriptionDetail'])
     expect((await bodies(stand, 'getFontInscriptionDetail'))[0]).toEqual({ id: 1 })
@@ -185,11 +186,11 @@ test.describe('a work’s detail', () => {
     await open(app, `${DETAIL}?id=27`)
     await expect(collect(app)).toHaveText('收藏')
     await collect(app).click()
-    await expect(toast(app)).toHaveText('收藏成功!')
+    await expectSeen(toast(app), '收藏成功!')
     await expect(collect(app)).toHaveText('取消')
     await expect(collect(app)).toHaveClass(/--on/)
     await collect(app).click()
-    await expect(toast(app)).toHaveText('取消收藏成功!')
+    await expectSeen(toast(app), '取消收藏成功!')
     await expect(collect(app)).toHaveText('收藏')
     expect(await bodies(stand, 'collectionFontInscriptionCalligraphy')).toEqual([
       { id: '27', status: 1 },
@@ -213,7 +214,7 @@ test.describe('a work’s detail', () => {
     await open(app, address)
     await expect(active(app).locator('.inscriptions-detail__missing .loading-footer__empty')).toBeVisible()
     await expect(active(app).locator('.inscriptions-detail__missing .loading-footer__picture')).toHaveAttribute('src', /emptyImage\/inscriptions\.png/)
-    await expect(active(app).locator('.inscriptions-detail__tab')).toHaveCount(0)
+    await expect(active(app).getByRole('tab')).toHaveCount(0)
   })
 })
 
@@ -252,14 +253,14 @@ test.describe('the single-character viewer', () => {
   test('the arrows: nothing before the first of a partly loaded list, the next page at the end of the loaded list', async ({ app, stand }) => {
     await openFromGrid(app, 27, 0)
     await arrow(app, '上一个').click()
-    await expect(toast(app)).toHaveText('前面没有了!')
+    await expectSeen(toast(app), '前面没有了!')
     await expect(active(app).locator('.font-strip__item--on')).toHaveCount(1)
     expect(await active(app).locator('.font-strip__item').first().getAttribute('class')).toContain('--on')
 
     // the last loaded character; the strip's own load of the next page fails this time
     await stand.fault({ endpoint: 'searchFontInscription', status: 0, result: { message: '稍后再试' } })
     await thumbs(app).nth(31).click()
-    await expect(toast(app)).toHaveText('稍后再试')
+    await expectSeen(toast(app), '稍后再试')
     await expect(thumbs(app)).toHaveCount(32)
     await stand.reset() // clears the fault
     const loaded = await fontsOf(app)
@@ -372,7 +373,7 @@ test.describe('the single-character viewer', () => {
       root.__vue_app__.config.globalProperties.$store.commit('SETINSCRIPTIONSFONTLIST', record)
       window.__qelvane!.router.nToPage('/pagesIndexExtend/inscriptionLibrary/fontDetail')
     }, slot)
-    await expect(toast(app)).toHaveText('没有可显示的单字!')
+    await expectSeen(toast(app), '没有可显示的单字!')
     await expect(active(app)).toHaveAttribute('data-route', BROWSER)
     expect(await openRoutes(app)).toEqual([BROWSER])
   })
@@ -421,12 +422,12 @@ test.describe('the atlas viewer', () => {
     await openAtlas(app, 2)
     await expect(position(app)).toHaveText('3/30')
     await active(app).getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('保存成功')
+    await expectSeen(toast(app), '保存成功')
     expect(await app.evaluate(() => window.__qelvane!.recorders.album.saved.length)).toBe(1)
 
     await app.evaluate(() => window.__qelvane!.refuseAlbum(true))
     await active(app).getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('保存失败')
+    await expectSeen(toast(app), '保存失败')
   })
 
   test('refuses to download a picture from outside the storage host', async ({ app, stand }) => {
@@ -441,7 +442,7 @@ test.describe('the atlas viewer', () => {
 })
 
 test.describe('the search within a work', () => {
-  const input = (app: Page) => active(app).locator('.search-page__input')
+  const input = (app: Page) => active(app).getByPlaceholder('搜索碑帖作品内的单字')
   const chips = (app: Page) => active(app).locator('.search-page__chip')
   const results = (app: Page) => active(app).locator('.search-page__item')
 
@@ -586,7 +587,7 @@ test.describe('the collected works', () => {
 
     await rows(app).first().getByRole('button', { name: '删除' }).click()
     await dialog(app).getByRole('button', { name: '删除' }).click()
-    await expect(toast(app)).toHaveText('取消收藏成功!')
+    await expectSeen(toast(app), '取消收藏成功!')
     await expect(dialog(app)).toBeHidden()
     await expect(rows(app)).toHaveCount(10)
     await expect(rows(app).first().locator('.my-collect__title')).toHaveText('兰亭序')
@@ -605,7 +606,7 @@ test.describe('the collected works', () => {
     await mode(app).click()
     await rows(app).first().getByRole('button', { name: '删除' }).click()
     await dialog(app).getByRole('button', { name: '删除' }).click()
-    await expect(toast(app)).toHaveText('稍后再试')
+    await expectSeen(toast(app), '稍后再试')
     await expect(dialog(app)).toBeVisible()
     await expect(rows(app)).toHaveCount(10)
   })
@@ -619,7 +620,7 @@ test.describe('the collected works', () => {
     // one collected work, then removed
     await open(app, `${DETAIL}?id=3`)
     await active(app).locator('.inscriptions-detail__collect').click()
-    await expect(toast(app)).toHaveText('收藏成功!')
+    await expectSeen(toast(app), '收藏成功!')
     await open(app, COLLECT)
     await expect(rows(app)).toHaveCount(1)
     await mode(app).click()
