@@ -1,12 +1,13 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
-import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fs from 'node:fs'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { openDatabase, type DB } from './db'
 import { fail } from './envelope'
 import { registerApi } from './api'
-import { registerAppPage } from './appPage'
+import { registerBuiltApp } from './appPage'
 import { clientErrorHandler } from './clientErrors'
 import { addSecurityHeaders, appHeaders } from './headers'
 import { addJsonParser } from './jsonBody'
@@ -68,19 +69,20 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('资源不存在')))
 
+  // API replies worth it go out compressed, at a brotli level quick enough to make per reply; request bodies are taken as sent
+  app.register(fastifyCompress, { global: false, threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } })
   app.register(fastifyMultipart)
   clearUploadTemp(settings.dataDir)
-  registerApi(app, state)
-  registerStorage(app, path.join(settings.dataDir, 'storage'), settings.contentDir, new PictureCache(path.join(settings.dataDir, 'cache'), settings.pictureCacheBytes))
-  if (state.test) registerTestControls(app, state)
-
   const webOrigin = (request: FastifyRequest) => siblingOrigin(request, settings.webPort)
   addSecurityHeaders(app, (request) => appHeaders(webOrigin(request)))
-  if (settings.distDir && fs.existsSync(settings.distDir)) {
-    registerAppPage(app, settings.distDir, (request) => ({ webHost: webOrigin(request) }))
-    // files are looked up per request, so a rebuild is served without a restart
-    app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: false })
-  }
+
+  // the routes go in once the plugins above are in, so that they apply to them
+  app.register(async (routes) => {
+    registerApi(routes, state)
+    registerStorage(routes, path.join(settings.dataDir, 'storage'), settings.contentDir, new PictureCache(path.join(settings.dataDir, 'cache'), settings.pictureCacheBytes))
+    if (state.test) registerTestControls(routes, state)
+    if (settings.distDir && fs.existsSync(settings.distDir)) registerBuiltApp(routes, settings.distDir, (request) => ({ webHost: webOrigin(request) }))
+  })
   app.addHook('onClose', async () => state.db.close())
   return { app, state }
 }

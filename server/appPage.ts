@@ -1,7 +1,8 @@
-import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { matchesEtag, strongEtag } from './etag'
 
 /** What the app learns from the page that starts it: the settings only the running server knows. */
 export interface RuntimeSettings {
@@ -18,28 +19,14 @@ export function settingsBlock(settings: RuntimeSettings): string {
   return `<script type="application/json" id="${SETTINGS_ELEMENT}">${json}</script>`
 }
 
-/** A strong validator of a body: the same bytes give the same tag. */
-export function strongEtag(body: Buffer | string): string {
-  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`
-}
-
-/** True when an If-None-Match header names `etag` (or "*"); anything unreadable names nothing. */
-export function matchesEtag(header: string | string[] | undefined, etag: string): boolean {
-  if (typeof header !== 'string') return false
-  return header.split(',').some((tag) => {
-    const t = tag.trim().replace(/^W\//, '')
-    return t === etag || t === '*'
-  })
-}
-
 /**
  * The app's start page: the built index.html with the runtime settings laid
  * into its head, read per request (a rebuild is served without a restart) and
  * revalidated on every load.
  */
-export function registerAppPage(app: FastifyInstance, distDir: string, settingsFor: (request: FastifyRequest) => RuntimeSettings): void {
+function registerAppPage(app: FastifyInstance, distDir: string, settingsFor: (request: FastifyRequest) => RuntimeSettings): void {
   const file = path.join(distDir, 'index.html')
-  const handler = async (request: FastifyRequest, reply: import('fastify').FastifyReply) => {
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const html = await fs.promises.readFile(file, 'utf8').catch(() => null)
     if (html === null) return reply.callNotFound()
     const body = html.replace('</head>', `${settingsBlock(settingsFor(request))}</head>`)
@@ -50,4 +37,27 @@ export function registerAppPage(app: FastifyInstance, distDir: string, settingsF
   }
   app.get('/', handler)
   app.get('/index.html', handler)
+}
+
+/**
+ * The built app: its start page, and its files looked up per request (a
+ * rebuild is served without a restart), each in the compressed copy the build
+ * wrote beside it when the client takes one.
+ */
+export function registerBuiltApp(app: FastifyInstance, distDir: string, settingsFor: (request: FastifyRequest) => RuntimeSettings): void {
+  registerAppPage(app, distDir, settingsFor)
+  const assets = path.join(distDir, 'assets') + path.sep
+  app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(res, file) {
+      res.setHeader('Vary', 'Accept-Encoding')
+      // hashed names: a changed file gets a new name
+      res.setHeader('Cache-Control', file.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache')
+    },
+  })
 }
