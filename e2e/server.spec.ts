@@ -26,8 +26,10 @@ test.describe('the web host on a port of its own', () => {
     await (await chooser).setFiles(written)
     await app.locator('.clipper-view__button--confirm').click()
     await expect(shown(app).locator('.process-steps__step--current .process-steps__button')).toHaveText('3', { timeout: 10_000 })
+    // the poster waits for the score of both layers
+    await expect.poll(async () => Number(await shown(app).locator('.ghosting__similar strong').textContent()), { timeout: 10_000 }).toBeGreaterThan(0)
     await shown(app).getByRole('button', { name: '分享' }).click()
-    await shown(app).locator('.share-popup__target[data-key="link"]').click({ timeout: 10_000 })
+    await shown(app).locator('.share-popup__target[data-key="link"]').click({ timeout: 20_000 })
     await expect(app.locator('.van-toast__text')).toHaveText('复制成功')
 
     const link = await app.evaluate(() => window.__qelvane!.recorders.clipboard.texts.at(-1)!)

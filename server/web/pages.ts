@@ -31,6 +31,7 @@ export function renderPage(page: WebPage, frameAncestor: string): RenderedPage {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
+<link rel="icon" href="data:,">
 <title>${page.title}</title>
 <style>${style}</style>
 </head>
