@@ -1,6 +1,6 @@
 /**
  * The reply envelope {status, result} and its handler: failures become toasts
- * and rejections, a missing or expired login is removed and reported, and
+ * and rejections (a body that is no envelope too), a missing or expired login is removed and reported, and
  * everything else resolves with the result.
  */
 import { ui } from '@/platform'
@@ -12,6 +12,7 @@ export const LOGIN_EXPIRED = 401
 export const BIND_ACCOUNT = 600
 
 export const TOAST_DURATION = 2000
+export const NETWORK_FAILURE_TEXT = '网络好像有点问题...'
 
 const LOGIN_TEXTS: Record<LoginRefusal, string> = {
   [NEEDS_LOGIN]: '该功能需要用户登录!',
@@ -36,6 +37,12 @@ function messageOf(result: unknown): string {
   return isRecord(result) && typeof result.message === 'string' ? result.message : ''
 }
 
+/** A body that is no envelope (an error page of a proxy, say) is told as the network's fault. */
+function notAnEnvelope(): ApiFailure {
+  ui.showToast({ title: NETWORK_FAILURE_TEXT })
+  return new ApiFailure('envelope', true)
+}
+
 /**
  * The server refused the login: it is removed, the user is told, and the
  * refusal is reported (the login page follows). Throws the call's failure;
@@ -54,12 +61,12 @@ export function refuseLogin(status: LoginRefusal): never {
 
 /** Settles a call from its reply body, as the envelope says: answers the result or throws. */
 export function dealResponse<T = unknown>(body: unknown): T {
-  if (!isRecord(body) || !('status' in body || 'result' in body)) throw new ApiFailure('envelope', false)
+  if (!isRecord(body) || !('status' in body || 'result' in body)) throw notAnEnvelope()
   const status = statusOf(body.status)
   const result = body.result
 
   if (status === 0) {
-    if (!isRecord(result)) throw new ApiFailure('envelope', false)
+    if (!isRecord(result)) throw notAnEnvelope()
     const message = messageOf(result)
     if (message) ui.showToast({ title: message, duration: TOAST_DURATION })
     throw rejectedAs(result, 'refused', message !== '')

@@ -81,9 +81,10 @@ describe('the envelope handler', () => {
     { name: 'status missing', data: { result: { message: 'm' } }, failure: { kind: 'refused', told: true }, toast: 'm', login: kept, report: null },
     { name: 'status "abc"', data: { status: 'abc', result: { message: 'm' } }, failure: { kind: 'refused', told: true }, toast: 'm', login: kept, report: null },
     { name: 'a refusal without a message', data: { status: 0, result: {} }, failure: { kind: 'refused', told: false }, toast: null, login: kept, report: null },
-    { name: 'a body that is not JSON', data: '<html>502</html>', failure: { kind: 'envelope', told: false }, toast: null, login: kept, report: null },
-    { name: 'a failure without result', data: { status: 0 }, failure: { kind: 'envelope', told: false }, toast: null, login: kept, report: null },
-    { name: 'a list for a body', data: [1, 2], failure: { kind: 'envelope', told: false }, toast: null, login: kept, report: null },
+    // a body that is no envelope (an error page of a proxy) is told as the network's fault
+    { name: 'a body that is not JSON', data: '<html>502</html>', failure: { kind: 'envelope', told: true }, toast: '网络好像有点问题...', login: kept, report: null },
+    { name: 'a failure without result', data: { status: 0 }, failure: { kind: 'envelope', told: true }, toast: '网络好像有点问题...', login: kept, report: null },
+    { name: 'a list for a body', data: [1, 2], failure: { kind: 'envelope', told: true }, toast: '网络好像有点问题...', login: kept, report: null },
   ])('$name', async ({ data, failure, toast, login, report }) => {
     replyWith(data)
     const settled = await outcome(postPri('anything'))
@@ -135,6 +136,12 @@ describe('uploads', () => {
     const spy = uploadReply(200, JSON.stringify({ status: 1, result: { url: 'http://s/a.mp4' } }))
     expect(await outcome(uploadPri({ filePath: 'blob:a', upload_type: 'video' }))).toEqual({ resolved: { url: 'http://s/a.mp4' } })
     expect(spy.mock.calls[0][0]).toMatchObject({ name: 'file', formData: { upload_type: 'video' }, header: { token: 'tok', openid: 'oid', brand: 'other' } })
+  })
+
+  it('tells the network text for an answer of 200 that is no JSON', async () => {
+    uploadReply(200, '<html>502 Bad Gateway</html>')
+    expect(failureIn(await outcome(uploadPri('blob:a')))).toEqual({ kind: 'envelope', told: true })
+    expect(toasts).toEqual(['网络好像有点问题...'])
   })
 
   it('sends no header when given an empty header object', async () => {

@@ -6,12 +6,11 @@
 import { http, ui, type Headers } from '@/platform'
 import type { HttpFailure, UploadProgress } from '@/platform/http'
 import { apiBase } from '@/settings'
-import { dealResponse } from './envelope'
+import { dealResponse, NETWORK_FAILURE_TEXT } from './envelope'
 import { ApiFailure, rejectedAs } from './failure'
 import { BRAND, readLogin } from './session'
 
 export const LOADING_TEXT = '正在加载中...'
-export const NETWORK_FAILURE_TEXT = '网络好像有点问题...'
 
 /** A picture path, or a file with the kind of upload it is ("video" for chapter videos). */
 export type UploadRecord = string | { filePath: string; upload_type?: string }
@@ -76,11 +75,11 @@ export function uploadPri(
     () => http.uploadFile({ url: `${apiBase}upload`, filePath, name: 'file', formData, header: header ?? loginHeaders(), onProgress }),
     (reply) => {
       if (reply.statusCode !== 200) throw new ApiFailure('http', false)
-      let body: unknown
+      let body: unknown = reply.data
       try {
         body = JSON.parse(reply.data)
       } catch {
-        throw new ApiFailure('envelope', false)
+        // text that is no JSON is no envelope either, and the handler says so
       }
       return dealResponse<UploadResult>(body)
     },
