@@ -328,6 +328,15 @@ export function setFollow(db: DB, memberId: number, followId: number, following:
   }
 }
 
+/** A course learners may see: liked, commented on and collected. */
+export function courseListed(db: DB, id: number): boolean {
+  return db.prepare<[number], number>(`SELECT 1 FROM courses c WHERE c.id = ? AND ${LISTED}`).get(id) !== undefined
+}
+
+export function columnExists(db: DB, id: number): boolean {
+  return db.prepare<[number], number>('SELECT 1 FROM video_columns WHERE id = ?').get(id) !== undefined
+}
+
 export function memberExists(db: DB, id: number): boolean {
   return db.prepare('SELECT 1 FROM members WHERE id = ?').get(id) !== undefined
 }

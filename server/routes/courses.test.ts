@@ -234,6 +234,18 @@ describe('reports', () => {
   })
 })
 
+describe('interactions on courses and columns', () => {
+  it.each([
+    { body: { id: 1, type: 4, status: 1 }, stored: true },
+    { body: { id: 13, type: 5, status: 1 }, stored: true },
+    { body: { id: 26, type: 4, status: 1 }, stored: false }, // under review
+    { body: { id: 99, type: 5, status: 1 }, stored: false },
+  ])('collects $body.type $body.id: $stored', async ({ body, stored }) => {
+    const reply = await call('putFontCollection', body, NON_MEMBER)
+    expect(reply.status).toBe(stored ? 1 : 0)
+  })
+})
+
 describe('the video tab', () => {
   it('answers its categories, one of them the home and one the talent kind, and its banners', async () => {
     const { list } = (await call('getFontVideoCategoryList')).result
