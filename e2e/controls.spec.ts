@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import fs from 'node:fs'
+import { expectSeen } from './seen'
 
 /** Shared controls that no page holds yet, mounted alone on the test stage. */
 const stage = (app: Page, name: string, props: Record<string, unknown>, record: string[] = []) =>
@@ -55,9 +56,9 @@ test('the interaction bar shares a link that names its item', async ({ app, cont
   await stage(app, 'InteractionMenu', { type: 2, queryParams: { id: 12, likeCount: 3, commentCount: 1, isLike: 0, isCollection: 0 } })
   await onStage(app).getByRole('button', { name: '分享' }).click()
   const sheet = onStage(app).locator('.share-popup')
-  await expect(sheet.getByText('分享给好友')).toBeVisible()
+  await expectSeen(sheet.getByText('分享给好友'))
   await sheet.getByRole('button', { name: '生成链接' }).click()
-  await expect(app.locator('.van-toast').getByText('复制成功')).toBeVisible()
+  await expectSeen(app.locator('.van-toast').getByText('复制成功'))
 
   const [link] = await app.evaluate(() => window.__qelvane!.recorders.clipboard.texts)
   expect(link).toMatch(/\/h5\/share\/#\/\?id=12&type=2$/)

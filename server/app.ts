@@ -6,6 +6,7 @@ import path from 'node:path'
 import { openDatabase, type DB } from './db'
 import { fail } from './envelope'
 import { registerApi } from './api'
+import { PictureCache } from './pictureCache'
 import { registerStorage } from './storage'
 import { registerTestControls } from './testControls'
 import { endpoints } from './routes'
@@ -74,7 +75,7 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
   app.register(fastifyMultipart)
   clearUploadTemp(settings.dataDir)
   registerApi(app, state)
-  registerStorage(app, path.join(settings.dataDir, 'storage'), path.join(settings.dataDir, 'cache'), settings.contentDir)
+  registerStorage(app, path.join(settings.dataDir, 'storage'), settings.contentDir, new PictureCache(path.join(settings.dataDir, 'cache'), settings.pictureCacheBytes))
   if (state.test) registerTestControls(app, state)
 
   if (settings.distDir && fs.existsSync(settings.distDir)) {

@@ -10,7 +10,7 @@ import { config } from './modules/config'
 import { tabbar, type SetIndexPayload, type TabbarItem } from './modules/tabbar'
 import { common } from './modules/common'
 import { collect } from './modules/collect'
-import { tempParams, type TempParamsState } from './modules/tempParams'
+import { tempParams, type SlotMutation, type SlotValue, type TempParamsState } from './modules/tempParams'
 import type { AppConfig, LoginResult, TypeItem, User } from './types'
 
 /** When the server refuses the login, the request layer has removed it from storage; the store's copy goes too. */
@@ -29,7 +29,7 @@ export function createAppStore() {
 
 export const store = createAppStore()
 
-export type { TabbarItem, SetIndexPayload }
+export type { TabbarItem, SetIndexPayload, SlotMutation, SlotValue }
 export { onAddressWanted } from './events'
 export type * from './types'
 
@@ -138,7 +138,7 @@ export function slot<K extends keyof TempParamsState>(name: K): TempParamsState[
   return store.getters[name]
 }
 
-/** Sets a cross-page slot through its mutation (without a value: the slot's default). */
-export function setSlot(mutation: string, value?: unknown): void {
+/** Sets a cross-page slot through its mutation, with a value of the slot's own type (without one: the slot's default). */
+export function setSlot<M extends SlotMutation>(mutation: M, value?: SlotValue<M>): void {
   store.commit(mutation, value)
 }
