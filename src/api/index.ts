@@ -3,7 +3,7 @@
  * from storage and reports what the server says about it as events; it
  * imports nothing of the store, the core or the pages.
  */
-export { post, postPri, postList, uploadPri } from './request'
+export { post, postPri, postList, uploadPri, LOADING_TEXT } from './request'
 export type { UploadRecord, UploadResult } from './request'
 export { refuseLogin, LOGIN_EXPIRED } from './envelope'
 export { ApiFailure, failureOf } from './failure'

@@ -10,7 +10,7 @@ import { dealResponse, NETWORK_FAILURE_TEXT } from './envelope'
 import { ApiFailure, rejectedAs } from './failure'
 import { BRAND, readLogin } from './session'
 
-const LOADING_TEXT = '正在加载中...'
+export const LOADING_TEXT = '正在加载中...'
 
 /** A picture path, or a file with the kind of upload it is ("video" for chapter videos). */
 export type UploadRecord = string | { filePath: string; upload_type?: string }
