@@ -5,7 +5,6 @@
 import { nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref, type ShallowRef } from 'vue'
 import { postPri } from '@/api'
 import type { PageResult } from '@/core/behaviours/pageList'
-import { totalOf } from '@/core/behaviours/pageList'
 import type { Chapter, Id, OrderType } from './types'
 
 export const CHAPTER_PAGE_SIZE = 10
@@ -56,7 +55,9 @@ export function useChapterPages(courseId: MaybeRefOrGetter<Id | undefined>, opti
       if (mine !== generation) return null
       const added = Array.isArray(reply?.list) ? reply.list : []
       rows.value = [...rows.value, ...added]
-      total.value = totalOf(reply, rows.value.length)
+      // without a total every row counts as loaded
+      const n = parseInt(String(reply?.total ?? ''), 10)
+      total.value = Number.isFinite(n) ? n : rows.value.length
       page.value++
       return added
     } catch {

@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { PAGE_END_OFFSET, reachedEnd } from '../scrollEnd'
 import { usePageList } from '@/core/behaviours/pageList'
-import { putFontCollection } from '@/core/behaviours/comment'
+import { interactionCalls } from '@/core/behaviours/comment'
 import type { ListCardExpose } from '@/components/courseCard'
 
 export interface HeldListOptions {
@@ -42,7 +42,7 @@ export function useHeldList(options: HeldListOptions) {
     if (!row || removing.value) return
     removing.value = true
     try {
-      await putFontCollection({ id: row[keyId] as number, type: options.kind === 'course' ? 4 : 5, status: 0 })
+      await interactionCalls.putFontCollection({ id: row[keyId] as number, type: options.kind === 'course' ? 4 : 5, status: 0 })
       rows.removeRows((candidate) => candidate === row)
     } catch {
       // the request layer has said why; the row stays
