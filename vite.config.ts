@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
 import { kitLayerOrderPlugin, postcssKitLayers } from './scripts/kitLayers.ts'
 import { AREA_DIRECTORIES } from './src/areas.ts'
+import { packageSettings } from './src/pages.config.ts'
+import { startPagePreload } from './scripts/startPagePreload.ts'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -13,7 +15,7 @@ const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const areaOf = new RegExp(`/src/(${AREA_DIRECTORIES.join('|')})/`)
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), kitLayerOrderPlugin(kitDir)],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), kitLayerOrderPlugin(kitDir), startPagePreload(packageSettings.entryPage)],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [postcssRpx(), postcssKitLayers()] } },
   build: {
