@@ -5,8 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
 import { kitLayerOrderPlugin, postcssKitLayers } from './scripts/kitLayers.ts'
+import { areaChunksPlugin } from './scripts/areaChunks.ts'
 import { AREA_DIRECTORIES } from './src/areas.ts'
-import { packageSettings } from './src/pages.config.ts'
+import { packageSettings, PRELOADED_AREAS } from './src/pages.config.ts'
 import { startPagePreload } from './scripts/startPagePreload.ts'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
@@ -15,7 +16,13 @@ const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const areaOf = new RegExp(`/src/(${AREA_DIRECTORIES.join('|')})/`)
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), kitLayerOrderPlugin(kitDir), startPagePreload(packageSettings.entryPage)],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    kitLayerOrderPlugin(kitDir),
+    areaChunksPlugin(PRELOADED_AREAS),
+    startPagePreload(packageSettings.entryPage),
+  ],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [postcssRpx(), postcssKitLayers()] } },
   build: {

@@ -307,9 +307,11 @@ test.describe('the ghosting comparison', () => {
     await expectUnchanged(app, similar)
   })
 
-  for (const { name, fault, message } of [
-    { name: 'an upload that fails without an answer', fault: { endpoint: 'upload', httpStatus: 500 }, message: '图片上传失败!' },
-    { name: 'an upload refused as too large', fault: { endpoint: 'upload', status: 0, result: { message: '图片不能超过10M' } }, message: '图片不能超过10M' },
+  for (const { name, fault, message, extractions } of [
+    { name: 'an upload that fails without an answer', fault: { endpoint: 'upload', httpStatus: 500 }, message: '图片上传失败!', extractions: 1 },
+    { name: 'an upload refused as too large', fault: { endpoint: 'upload', status: 0, result: { message: '图片不能超过10M' } }, message: '图片不能超过10M', extractions: 1 },
+    { name: 'an ink extraction refused with a reason', fault: { endpoint: 'getStackingImgPng', status: 0, result: { message: '识别服务繁忙' } }, message: '识别服务繁忙', extractions: 2 },
+    { name: 'an ink extraction refused without a reason', fault: { endpoint: 'getStackingImgPng', status: 0, result: {} }, message: '图片识别失败!', extractions: 2 },
   ]) {
     test(`${name} shows "${message}" and leaves the comparison as it was`, async ({ app, stand, consoleErrors }) => {
       const similar = await compareReady(app, stand)
@@ -318,13 +320,81 @@ test.describe('the ghosting comparison', () => {
       await pickAndClip(app, '图片', await photo('strokes'))
       await expectSeen(toast(app), message)
       await expect(currentStep(app)).toHaveText('2')
-      expect(await stand.calls('getStackingImgPng')).toHaveLength(1)
-      // a fault of a delay alone lets uploads through again
-      await stand.fault({ endpoint: 'upload', delayMs: 1 })
+      expect(await stand.calls('getStackingImgPng')).toHaveLength(extractions)
+      // a fault of a delay alone lets the calls through again
+      await stand.fault({ endpoint: fault.endpoint, delayMs: 1 })
       await expectUnchanged(app, similar)
       expect(dropRefusedLoads(consoleErrors)).toBe(fault.httpStatus ? 1 : 0)
     })
   }
+
+  test('a photo slow to upload and extract shows the loading indicator once it has taken half a second', async ({ app, stand }) => {
+    await app.clock.install({ time: Date.now() })
+    await compareReady(app, stand)
+    await stand.fault({ endpoint: 'getStackingImgPng', delayMs: 2000 })
+    await activePage(app).getByRole('button', { name: '2', exact: true }).click()
+    const chooser = app.waitForEvent('filechooser')
+    await activePage(app).getByRole('button', { name: '图片' }).click()
+    await (await chooser).setFiles(await photo('strokes'))
+    const confirm = app.locator('.clipper-view__button--confirm')
+    await expect(confirm).toBeEnabled()
+
+    // from the confirm on, the page's time moves only when the test moves it
+    await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1)
+    await confirm.click()
+    await expect(app.locator('.clipper-view')).toHaveCount(0)
+    const loading = app.locator('.van-toast--loading')
+    await app.clock.runFor(400)
+    await expect(loading).toBeHidden()
+    await app.clock.runFor(150)
+    await expectSeen(loading, '正在加载中...')
+
+    await app.clock.resume()
+    await expect(currentStep(app)).toHaveText('3', { timeout: 10_000 })
+    await expect(loading).toBeHidden()
+    expect(await stand.calls('getStackingImgPng')).toHaveLength(2)
+  })
+})
+
+test.describe('on a screen of device pixel ratio 2', () => {
+  test.use({ deviceScaleFactor: 2 })
+
+  /** Each comparison canvas: its size on the page and its backing store. */
+  function canvasSizes(app: Page) {
+    return activePage(app)
+      .locator('canvas#unit8CanDom, canvas#origiCanDom, canvas#candom')
+      .evaluateAll((canvases: HTMLCanvasElement[]) =>
+        canvases.map((canvas) => ({ id: canvas.id, css: canvas.getBoundingClientRect().width, backing: [canvas.width, canvas.height] })),
+      )
+  }
+
+  /** A member compares `item` with the strokes photo; answers the score. */
+  async function compare(app: Page, stand: Stand, item: Record<string, unknown>): Promise<number> {
+    await storeLogin(app, await stand.login(DEMO.member))
+    await openWithModel(app, item)
+    await expect.poll(() => inkedPixels(app, 'unit8CanDom'), { timeout: 10_000 }).toBeGreaterThan(100)
+    await pickAndClip(app, '图片', await photo('strokes'))
+    await expect(currentStep(app)).toHaveText('3', { timeout: 10_000 })
+    await expect.poll(() => readScore(app)).toBeGreaterThan(0)
+    return readScore(app)
+  }
+
+  test('the comparison canvases are backed at twice their size and the score is what a 1× screen gives', async ({ app, stand, browser }) => {
+    const item = await fontItem(stand)
+    const similar = await compare(app, stand, item)
+    expect(await canvasSizes(app)).toEqual(['unit8CanDom', 'origiCanDom', 'candom'].map((id) => ({ id, css: 315, backing: [630, 630] })))
+    await shot(app, '6-dpr2')
+
+    const flat = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1, hasTouch: true, locale: 'zh-CN', baseURL: stand.url })
+    const plain = await flat.newPage()
+    const errors: string[] = []
+    plain.on('console', (message) => message.type() === 'error' && errors.push(message.text()))
+    await plain.addInitScript(() => localStorage.setItem('isFirstOpen', 'false'))
+    expect(await compare(plain, stand, item)).toBe(similar)
+    expect(await canvasSizes(plain)).toEqual(['unit8CanDom', 'origiCanDom', 'candom'].map((id) => ({ id, css: 315, backing: [315, 315] })))
+    expect(errors).toEqual([])
+    await flat.close()
+  })
 })
 
 test.describe('the live camera comparison', () => {

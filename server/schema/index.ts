@@ -3,6 +3,7 @@ import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
 import { members } from './members'
+import { system } from './system'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...members, ...library, ...interactions, ...home]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home]
