@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
 import { kitLayerOrderPlugin, postcssKitLayers } from './scripts/kitLayers.ts'
@@ -22,6 +23,7 @@ export default defineConfig({
     kitLayerOrderPlugin(kitDir),
     areaChunksPlugin(PRELOADED_AREAS),
     startPagePreload(packageSettings.entryPage),
+    compression({ threshold: 1024, exclude: /\.html$/ }),
   ],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [postcssRpx(), postcssKitLayers()] } },
