@@ -10,6 +10,7 @@ const benches: Array<[string, Bench]> = [
   ['library paging', () => import('./libraryPaging')],
   ['picture clipper', () => import('./clipper')],
   ['frame editor', () => import('./frameEditor')],
+  ['lighthouse', () => import('./lighthouse')],
 ]
 
 // `npm run bench -- <word>` runs only the benchmarks whose name holds the word

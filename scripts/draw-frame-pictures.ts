@@ -4,16 +4,14 @@
  * geometry), the handle, the white back and camera icons, the choice icons and
  * the entry page's cover, tiles and footer mark.
  *
- *   node --import tsx scripts/draw-frame-pictures.ts
- *
- * Output is committed; run again only when a drawing changes.
+ * Output is committed; `npm run pictures` redraws it.
  */
 import { createCanvas, Path2D, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
 import type { Box } from '../src/components/common/imageProcessing/boxGeometry.ts'
 import { outlinePath, type PathLike } from '../src/components/common/imageProcessing/outlines.ts'
 import type { OutlineKey } from '../src/components/common/imageProcessing/shapes.ts'
 import { framedWork } from '../server/seed/content/frames.ts'
-import { drawGlyph, drawText, isMain, palettePng, pixelPalettePng, writeAndReport } from './pictures.ts'
+import { drawGlyph, drawText, palettePng, pixelPalettePng, type Picture } from './pictures.ts'
 
 const INK = '#484a4d'
 const ACCENT = '#ca944f'
@@ -381,13 +379,11 @@ export function drawFramePicture(picture: FramePicture): Canvas {
   return canvas
 }
 
-async function main(): Promise<void> {
-  for (const picture of FRAME_PICTURES) {
+export const FRAME_MAKER_PICTURES: Picture[] = FRAME_PICTURES.map((picture) => ({
+  file: picture.file,
+  render: () => {
     const canvas = drawFramePicture(picture)
     const palette = { colours: picture.colours ?? 32, dither: picture.soft ? 0.5 : 0 }
-    const png = picture.soft ? await pixelPalettePng(canvas, palette) : await palettePng(canvas, palette)
-    writeAndReport(picture.file, png, picture.size)
-  }
-}
-
-if (isMain(import.meta.url)) await main()
+    return picture.soft ? pixelPalettePng(canvas, palette) : palettePng(canvas, palette)
+  },
+}))
