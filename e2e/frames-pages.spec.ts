@@ -53,6 +53,13 @@ test.describe('the entry page', () => {
   })
 })
 
+test('the editor opened with nothing clipped frames the built-in card of 406 × 204', async ({ app }) => {
+  await open(app, 'pagesBorder/addBoder/index')
+  await app.clock.runFor(400)
+  // 203 × 102 on the screen: one pixel of the card per layout unit
+  await expect.poll(() => page(app).getByTestId('work').boundingBox().then((b) => [b!.width, b!.height])).toEqual([203, 102])
+})
+
 test.describe('template browsing', () => {
   test('every tab shows the same twelve cards, and the seventh opens the detail of id "3"', async ({ app, stand }) => {
     await open(app, SAME)
