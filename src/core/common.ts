@@ -3,10 +3,12 @@
  * parameter encoding, count formatting, the first frame of uploaded videos,
  * a sort comparator, the member gate and the capture of an inviter.
  */
+import { NETWORK_FAILURE_TEXT, LOADING_TEXT, readLogin } from '@/api'
 import { clock, ui } from '@/platform'
 import { onAnyPageLoad } from '@/platform/pageStack'
 import { webHost } from '@/settings'
 import { configStore, userStore } from '@/store'
+import { settledLogin, type LoginWait } from './launch'
 import { nToPage } from './router'
 
 export { encodeParams, decodeParams, tryDecodeParams, ParamsError } from './params'
@@ -53,17 +55,51 @@ export function getAlbumJurisdiction(): Promise<void> {
   return Promise.resolve()
 }
 
-/**
- * The member gate: true when the caller must stop. A signed-out user is sent
- * to the login page, a non-member to the membership offer.
- */
-export function checkUserFAil(): boolean {
-  const user = userStore.user
-  if (!user) {
-    ui.showToast({ title: '该功能需要登录!', duration: 1500 })
-    clock.setTimeout(() => nToPage(LOGIN_PAGE), 1600)
+/** A wait this long shows the loading indicator (ms). */
+export const GATE_LOADING_AFTER_MS = 500
+
+/** Runs `work`; once it has taken GATE_LOADING_AFTER_MS the loading indicator shows until it ends. */
+async function showingWait<T>(work: () => Promise<T>): Promise<T> {
+  let shown = false
+  const timer = clock.setTimeout(() => {
+    shown = true
+    ui.showLoading({ title: LOADING_TEXT })
+  }, GATE_LOADING_AFTER_MS)
+  try {
+    return await work()
+  } finally {
+    clock.clearTimeout(timer)
+    if (shown) ui.hideLoading()
+  }
+}
+
+/** No user record after the wait: says why, as the wait ended, and leads on where that is the answer. */
+function stopWithoutUser(wait: LoginWait): true {
+  const stored = readLogin().token !== ''
+  if (wait.kind === 'slow' || (wait.kind === 'failed' && stored)) {
+    // the login is still stored: the network let it down, not the user
+    if (wait.kind === 'slow' || !wait.failure.told) ui.showToast({ title: NETWORK_FAILURE_TEXT })
     return true
   }
+  // a login the server refused just now: the request layer has said so and opens the login page
+  if (wait.kind === 'failed' && wait.failure.told) return true
+  ui.showToast({ title: '该功能需要登录!', duration: 1500 })
+  clock.setTimeout(() => nToPage(LOGIN_PAGE), 1600)
+  return true
+}
+
+/**
+ * The member gate: resolves true when the caller must stop. Without a user
+ * record it first waits for a login on its way (LOGIN_WAIT_MS at most) and
+ * judges by the outcome. A signed-out user is sent to the login page, a
+ * non-member to the membership offer.
+ */
+export async function checkUserFAil(): Promise<boolean> {
+  if (!userStore.user) {
+    const wait = await showingWait(() => settledLogin())
+    if (!userStore.user) return stopWithoutUser(wait)
+  }
+  const user = userStore.user
   if (user.level !== '1') {
     ui.showToast({ title: '该功能为会员专属功能!', duration: 2000 })
     clock.setTimeout(() => {

@@ -63,7 +63,7 @@ export interface Comparison {
   /** A clipped photo as the model. */
   setModelPhoto(path: string): void
   /** A clipped photo as the written character; `gate` answers true when the user must stop. */
-  getFontImage(path: string, gate: () => boolean): Promise<void>
+  getFontImage(path: string, gate: () => Promise<boolean>): Promise<void>
   /** A step button or the model thumbnail; answers true when the library popup is to open again. */
   handleChangeProcess(key: number): boolean
   handleTouch(type: GestureEvent['type'], event: TouchEvent): void
@@ -205,8 +205,8 @@ export function useComparison(canvases: ComparisonCanvases): Comparison {
     }, MODEL_DRAW_WAIT_MS)
   }
 
-  async function getFontImage(path: string, gate: () => boolean): Promise<void> {
-    if (gate()) return
+  async function getFontImage(path: string, gate: () => Promise<boolean>): Promise<void> {
+    if (await gate()) return
     const mine = ++writtenRequests
     const found = await recognise(path)
     if (!found || mine !== writtenRequests) return
