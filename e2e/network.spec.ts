@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { encodeParams } from '../src/core/params'
 import { DEMO, expect, openRoutes, storeLogin, test, type Stand } from './fixtures'
-import { addPhoto, GHOSTING, hold, step, toast } from './networkRoad'
+import { active, addPhoto, GHOSTING, hold, LIBRARY, step, toast } from './networkRoad'
 import { expectSeen } from './seen'
 
 async function api<T>(stand: Stand, endpoint: string, body: unknown): Promise<T> {
@@ -73,5 +73,26 @@ test.describe('the member gate at launch', () => {
     await addPhoto(app)
     await expect(step(app)).toHaveText('3', { timeout: 10_000 })
     await expect(app.getByText('该功能需要登录!')).toHaveCount(0)
+  })
+})
+
+test.describe('a library tree that did not come', () => {
+  test('says so in place of "加载中..." and loads when pulled down', async ({ app, stand }) => {
+    await stand.fault({ endpoint: 'getTypeList', rawBody: '<html><body>502 Bad Gateway</body></html>' })
+    await app.goto(`/#/${LIBRARY}`)
+    const failed = active(app).locator('.loading-footer__retry')
+    await expectSeen(failed, '加载失败，点击重试')
+    await expect(active(app).getByText('加载中...')).toHaveCount(0)
+
+    await stand.fault({ endpoint: 'getTypeList', delayMs: 0 })
+    // a pull from below the button, which a tap there would not reach
+    const box = (await failed.boundingBox())!
+    const cdp = await app.context().newCDPSession(app)
+    const [x, y] = [box.x + box.width / 2, box.y + box.height + 60]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let moved = 1; moved <= 8; moved++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved * 25 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(active(app).locator('.inscription-library__styles').getByRole('tab')).toHaveText(['楷书', '行书', '草书', '行草'])
+    expect(await stand.calls('getTypeList')).toHaveLength(2)
   })
 })

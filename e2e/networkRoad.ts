@@ -105,3 +105,30 @@ export async function hold(app: Page, endpoint: string): Promise<{ asked: Promis
     },
   }
 }
+
+/** Nothing left over the page: no overlay, popup, dialog, clipper or loading box, and the page takes a tap in its middle. */
+export async function expectUncovered(app: Page): Promise<void> {
+  await expect(app.locator('.van-overlay:visible, .van-dialog:visible, .clipper-view, .van-toast--loading:visible')).toHaveCount(0)
+  const hit = await app.evaluate(() => {
+    const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+    // a passing toast is no cover: it takes no taps and goes by itself
+    return !at || Boolean(at.closest('.page-view--active, .van-toast'))
+  })
+  expect(hit, 'the middle of the page belongs to the page').toBe(true)
+}
+
+/** The app's foreground after a while away: the app's show, then the top page's. */
+export async function comeBack(app: Page): Promise<void> {
+  await app.evaluate(() => {
+    window.__qelvane!.appHide()
+    window.__qelvane!.appShow()
+  })
+}
+
+/**
+ * Takes the browser's own reports of replies with HTTP 500 out of the console
+ * check: the test asked for them, and nothing else may reach the console.
+ */
+export function dropRefusedLoads(consoleErrors: string[]): void {
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((text) => !/status of 500/.test(text)))
+}
