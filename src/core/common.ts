@@ -3,15 +3,16 @@
  * parameter encoding, count formatting, the first frame of uploaded videos,
  * a sort comparator, the member gate and the capture of an inviter.
  */
-import { NETWORK_FAILURE_TEXT, LOADING_TEXT, readLogin } from '@/api'
+import { NETWORK_FAILURE_TEXT, storedLogin, TOKEN_KEY } from '@/api'
 import { clock, ui } from '@/platform'
 import { onAnyPageLoad } from '@/platform/pageStack'
 import { webHost } from '@/settings'
 import { configStore, userStore } from '@/store'
 import { settledLogin, type LoginWait } from './launch'
 import { nToPage } from './router'
+import { showingWork } from './slowWork'
 
-export { encodeParams, decodeParams, tryDecodeParams, ParamsError } from './params'
+export { encodeParams, decodeParams, tryDecodeParams } from './params'
 
 /** Fitted inside 200 × 200, quality 85. */
 export const imgSmall = '?imageView2/2/w/200/h/200/q/85'
@@ -25,7 +26,7 @@ export const imgCors = '?imageView2/q/100'
 export const videoFrameCutPath = '/api/videos/'
 
 export const LOGIN_PAGE = '/pagesAuth/index'
-export const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
+const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
 
 /**
  * The picture of an uploaded video's first frame, which the storage host keeps
@@ -55,27 +56,9 @@ export function getAlbumJurisdiction(): Promise<void> {
   return Promise.resolve()
 }
 
-/** A wait this long shows the loading indicator (ms). */
-export const GATE_LOADING_AFTER_MS = 500
-
-/** Runs `work`; once it has taken GATE_LOADING_AFTER_MS the loading indicator shows until it ends. */
-async function showingWait<T>(work: () => Promise<T>): Promise<T> {
-  let shown = false
-  const timer = clock.setTimeout(() => {
-    shown = true
-    ui.showLoading({ title: LOADING_TEXT })
-  }, GATE_LOADING_AFTER_MS)
-  try {
-    return await work()
-  } finally {
-    clock.clearTimeout(timer)
-    if (shown) ui.hideLoading()
-  }
-}
-
 /** No user record after the wait: says why, as the wait ended, and leads on where that is the answer. */
 function stopWithoutUser(wait: LoginWait): true {
-  const stored = readLogin().token !== ''
+  const stored = storedLogin(TOKEN_KEY) !== ''
   if (wait.kind === 'slow' || (wait.kind === 'failed' && stored)) {
     // the login is still stored: the network let it down, not the user
     if (wait.kind === 'slow' || !wait.failure.told) ui.showToast({ title: NETWORK_FAILURE_TEXT })
@@ -96,7 +79,7 @@ function stopWithoutUser(wait: LoginWait): true {
  */
 export async function checkUserFAil(): Promise<boolean> {
   if (!userStore.user) {
-    const wait = await showingWait(() => settledLogin())
+    const wait = await showingWork(() => settledLogin())
     if (!userStore.user) return stopWithoutUser(wait)
   }
   const user = userStore.user

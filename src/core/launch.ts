@@ -6,7 +6,7 @@
  * at the next show, as does a version check whose configuration never came;
  * the member gate waits for a login still on its way.
  */
-import { failureOf, readLogin, type ApiFailure } from '@/api'
+import { failureOf, OPENID_KEY, storedLogin, TOKEN_KEY, type ApiFailure } from '@/api'
 import { clock } from '@/platform'
 import type { TimerHandle } from '@/platform/clock'
 import { commonStore, configStore, userStore } from '@/store'
@@ -32,8 +32,7 @@ let versionCheck: Promise<void> | null = null
 const ignore = () => {}
 
 function hasStoredLogin(): boolean {
-  const { token, openid } = readLogin()
-  return token !== '' && openid !== ''
+  return storedLogin(TOKEN_KEY) !== '' && storedLogin(OPENID_KEY) !== ''
 }
 
 // a refused login is gone from storage and an unbound account is on the login page: nothing to try again
@@ -46,7 +45,7 @@ function refreshLogin(): Promise<void> {
     },
     (reason: unknown) => {
       const failure = failureOf(reason)
-      failedToken = passes(failure) && hasStoredLogin() ? readLogin().token : null
+      failedToken = passes(failure) && hasStoredLogin() ? storedLogin(TOKEN_KEY) : null
       throw failure
     },
   )
@@ -79,7 +78,7 @@ export function launch(): void {
 
 /** At a show: a refresh that failed for a passing reason runs again, and a version check that got no configuration. */
 export function resumeLaunch(): void {
-  if (!login && !userStore.user && failedToken !== null && readLogin().token === failedToken) refreshLogin().catch(ignore)
+  if (!login && !userStore.user && failedToken !== null && storedLogin(TOKEN_KEY) === failedToken) refreshLogin().catch(ignore)
   if (!versionCheck && !configStore.config) checkVersion()
 }
 

@@ -10,6 +10,7 @@ import { clock, type TimerHandle } from './clock'
 import { files } from './files'
 import { http } from './http'
 import { ui } from './ui'
+import type { AlbumRecorder } from './testHookTypes'
 
 export interface ImageInfo {
   /** A local file path of the picture, which a canvas can draw. */
@@ -20,13 +21,6 @@ export interface ImageInfo {
 
 export interface MediaFailure {
   errMsg: string
-}
-
-export interface AlbumRecorder {
-  /** Paths saved to the album, in order. */
-  saved: string[]
-  /** While set, every save is refused. */
-  refusing: boolean
 }
 
 export const albumRecorder: AlbumRecorder = { saved: [], refusing: false }

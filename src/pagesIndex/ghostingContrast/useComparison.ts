@@ -14,6 +14,7 @@ import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { canvasApi, clock, media, ui } from '@/platform'
 import { failureOf, postPri, uploadPri } from '@/api'
 import { configStore, type FontItem } from '@/store'
+import { showingWork } from '@/core/slowWork'
 import { contextOf, drawingSize, drawLayer, drawPicture, pictureCache, readLayer, sizeCanvas } from './layers'
 import { currentLikeness, type LayerRead } from './likeness'
 import { acceptStacking, fullSize, isWebAddress, type StackingPictures } from './stacking'
@@ -78,20 +79,21 @@ export interface Comparison {
   clearPlaceholders(): void
 }
 
-/** Uploads a clipped photo and has the server turn it into a transparent picture; null after a failure was shown. */
+/** Uploads a clipped photo and has the server turn it into a transparent picture; null after the user was told why not. */
 async function recognise(path: string): Promise<StackingPictures | null> {
   let url: string
   try {
     url = (await uploadPri(path)).url
   } catch (reason) {
-    // the request layer toasts what the server said; an upload without an answer it leaves silent
+    // the request layer toasts what the server said; an upload without an answer it leaves to us
     if (!failureOf(reason).told) ui.showToast({ title: UPLOAD_FAILED_TEXT })
     return null
   }
   let reply: unknown
   try {
     reply = await postPri('getStackingImgPng', { img: url })
-  } catch {
+  } catch (reason) {
+    if (!failureOf(reason).told) ui.showToast({ title: NOT_RECOGNISED_TEXT })
     return null
   }
   const pictures = acceptStacking(reply)
@@ -199,7 +201,7 @@ export function useComparison(canvases: ComparisonCanvases): Comparison {
     timers.later(() => {
       void showModel(path, model)
       processIndex.value = 2
-      recognise(path)
+      showingWork(() => recognise(path))
         .then((found) => found && drawOriginBgPngImage(found.base64, model))
         .catch(() => {})
     }, MODEL_DRAW_WAIT_MS)
@@ -208,15 +210,15 @@ export function useComparison(canvases: ComparisonCanvases): Comparison {
   async function getFontImage(path: string, gate: () => Promise<boolean>): Promise<void> {
     if (await gate()) return
     const mine = ++writtenRequests
-    const found = await recognise(path)
-    if (!found || mine !== writtenRequests) return
-    let local: string
-    try {
-      local = (await media.getImageInfo(fullSize(found.png))).path
-    } catch {
-      return
-    }
-    if (mine !== writtenRequests) return
+    const local = await showingWork(async () => {
+      const found = await recognise(path)
+      if (!found || mine !== writtenRequests) return null
+      return media.getImageInfo(fullSize(found.png)).then(
+        ({ path: file }) => file,
+        () => null,
+      )
+    })
+    if (!local || mine !== writtenRequests) return
     current.written = ++pictures
     fontImg = local
     prospectFontImgUrl.value = path
