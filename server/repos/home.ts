@@ -36,17 +36,3 @@ export function banners(db: DB): BannerRow[] {
 export function teachers(db: DB, paging: PageQuery): Paged<TeacherRow> {
   return paged<TeacherRow>(db, { select: 'member_id AS id, name, avatar', from: 'teachers', order: 'member_id' }, {}, paging)
 }
-
-export interface RegionChange {
-  province?: string
-  city?: string
-  area?: string
-}
-
-/** Sets the region fields given; the others keep their values. */
-export function updateRegion(db: DB, memberId: number, change: RegionChange): void {
-  db.prepare(
-    `UPDATE members SET province = COALESCE(@province, province), city = COALESCE(@city, city), area = COALESCE(@area, area)
-     WHERE id = @id`,
-  ).run({ id: memberId, province: change.province ?? null, city: change.city ?? null, area: change.area ?? null })
-}

@@ -3,6 +3,7 @@ import { digest } from '../auth'
 import type { Member } from '../types'
 import { commentCount } from './interactions'
 import { collectedWorkCount, markCount } from './library'
+import { unreadNoticeCount } from './personal'
 
 export function findByMobile(db: DB, mobile: string): (Member & { password_hash: string }) | undefined {
   return db.prepare<[string], Member & { password_hash: string }>('SELECT * FROM members WHERE mobile = ?').get(mobile)
@@ -15,7 +16,7 @@ export function findById(db: DB, id: number): Member | undefined {
 /** The counts of the user record, each from the area that keeps it; an area not built yet counts 0. */
 export function memberCounts(db: DB, memberId: number) {
   return {
-    messageNum: 0,
+    messageNum: unreadNoticeCount(db, memberId),
     fansNum: 0,
     inscriptionNum: collectedWorkCount(db, memberId),
     bookmarkNum: markCount(db, memberId),

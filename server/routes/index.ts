@@ -4,8 +4,9 @@ import { courses } from './courses'
 import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
+import { personal } from './personal'
 import { practice } from './practice'
 import { system } from './system'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...personal }

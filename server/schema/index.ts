@@ -4,7 +4,8 @@ import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
 import { members } from './members'
+import { personal } from './personal'
 import { system } from './system'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...personal]
