@@ -90,6 +90,8 @@ function seedMemberComments(db: SeedContext['db']): void {
     const id = addComment(db, target(courses[i]), { memberId: 1, content, now: at })
     addComment(db, target(courses[i]), { memberId: [3, 7, 2][i], content: ANSWERS[i], answers: { id, topId: id }, now: at + 30 * 60 * 1000 })
   })
+  // a course the member never watched: its comment opens nothing
+  addComment(db, target(5), { memberId: 1, content: '收藏了，有空慢慢学。', now: SEEDED_AT + 4 * HOUR })
   const other = addComment(db, target(2), { memberId: 7, content: '有没有一起打卡练颜体的？', now: SEEDED_AT + 5 * HOUR })
   addComment(db, target(2), { memberId: 1, content: '算我一个！', answers: { id: other, topId: other }, now: SEEDED_AT + 6 * HOUR })
 }
