@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoutes, storeLogin, DEMO, type Stand } from './fixtures'
+import { test, expect, storeLogin, DEMO } from './fixtures'
+import { active, lastRoute, open, toast, type Body } from './personalSupport'
 import { expectSeen } from './seen'
 
 const TAB = 'pages/tabbar/personalCenter'
-
-type Body = Record<string, unknown>
-
-const active = (app: Page) => app.locator('.page-view--active')
-const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
-const bodies = async (stand: Stand, endpoint: string) => (await stand.calls(endpoint)).map((call) => call.body as Body)
-const lastRoute = async (app: Page) => (await openRoutes(app)).at(-1)
-
-async function open(app: Page, address: string): Promise<void> {
-  await app.goto(`/#/${address}`)
-  await expect(active(app)).toHaveAttribute('data-route', address.split('?')[0])
-}
 
 /** The counters under the header, title to number. */
 async function counters(app: Page): Promise<Record<string, string>> {

@@ -1,26 +1,16 @@
 import fs from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect, openRoutes, storeLogin, DEMO, type Stand } from './fixtures'
+import { test, expect, storeLogin, DEMO } from './fixtures'
+import { active, bodies, lastRoute, open, toast } from './personalSupport'
 import { expectSeen } from './seen'
 
 const PROFILE = 'pagesPersonalCenter/userInfo/index'
 const INVITER = '13800000007'
 
-type Body = Record<string, unknown>
-
-const active = (app: Page) => app.locator('.page-view--active')
-const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
-const bodies = async (stand: Stand, endpoint: string) => (await stand.calls(endpoint)).map((call) => call.body as Body)
-const lastRoute = async (app: Page) => (await openRoutes(app)).at(-1)
 const row = (app: Page, key: string) => active(app).locator(`.user-info__row[data-key="${key}"]`)
 const value = (app: Page, key: string) => row(app, key).locator(key === 'address' ? '.choose-address__target' : '.user-info__value')
 const popup = (app: Page, heading: string) => app.locator('.custom-picker').filter({ has: app.locator('.custom-picker__title', { hasText: heading }) })
-
-async function open(app: Page): Promise<void> {
-  await app.goto(`/#/${PROFILE}`)
-  await expect(active(app)).toHaveAttribute('data-route', PROFILE)
-}
 
 async function edit(app: Page, key: string): Promise<void> {
   await row(app, key).locator('.user-info__edit').click()
@@ -52,7 +42,7 @@ test.describe('the profile editors', () => {
   test('every field saves alone, keeps its rules, and shows after a reload', async ({ app, stand }) => {
     const year = new Date().getFullYear()
     await storeLogin(app, await stand.login(INVITER))
-    await open(app)
+    await open(app, PROFILE)
     await expect(value(app, 'nickname')).toHaveText('墨香书友')
     await expect(value(app, 'realname')).toHaveText('姓名为必填项')
     await app.screenshot({ path: test.info().outputPath('profile.png') })
@@ -135,7 +125,7 @@ test.describe('the profile editors', () => {
     await storeLogin(app, await stand.login(INVITER))
     await stand.fault({ endpoint: 'updateUserInfo', status: 0, result: { message: '该昵称已被使用' } })
     await app.clock.install({ time: Date.now() })
-    await open(app)
+    await open(app, PROFILE)
     await edit(app, 'nickname')
     const nickname = popup(app, '用户昵称')
     await typeAndConfirm(nickname, '临池客')
@@ -152,7 +142,7 @@ test.describe('the profile editors', () => {
 
   test('the avatar comes from the album through the clipper; a file that is no picture is refused', async ({ app, stand }) => {
     await storeLogin(app, await stand.login(INVITER))
-    await open(app)
+    await open(app, PROFILE)
     await active(app).getByRole('button', { name: '修改头像' }).click()
     const choices = app.locator('.choose-avatar')
     await expectSeen(choices.getByText('从相册选择'))
@@ -196,7 +186,7 @@ test.describe('the profile page', () => {
 
     test('fills an empty region from the position, once', async ({ app, stand }) => {
       await storeLogin(app, await stand.login(DEMO.nonMember))
-      await open(app)
+      await open(app, PROFILE)
       await expect(value(app, 'address')).toHaveText('广东省 深圳市 福田区')
       expect(await bodies(stand, 'updateUserInfo')).toEqual([{ province: '广东省', city: '深圳市', area: '福田区' }])
       await app.reload()
@@ -263,7 +253,7 @@ test.describe('the profile page', () => {
   test('account cancel asks first, does nothing on 取消, then signs out and that login is refused', async ({ app, stand }) => {
     await app.clock.install({ time: Date.now() })
     await storeLogin(app, await stand.login(DEMO.member))
-    await open(app)
+    await open(app, PROFILE)
     await expect(value(app, 'nickname')).toHaveText('墨池会员')
     await active(app).getByRole('button', { name: '注销账号' }).click()
     const dialog = app.locator('.van-dialog')
