@@ -108,7 +108,7 @@ describe('the web video tab', () => {
       keys: [['token', 'T'], ['openid', 'O'], ['params', decodeURIComponent(encodeParams({ id: 8 }))]],
     },
   ])('$name', ({ login, params, keys }) => {
-    const address = videoAddress(login, params)
+    const address = videoAddress(login, params)!
     expect(address.startsWith(`${webHost}/h5/h5Pay/#/pages/tabbar/video?`)).toBe(true)
     expect(readKeys(address)).toEqual(keys)
   })

@@ -104,7 +104,8 @@ export function plainAddress(): string | null {
  * The web video tab's address. Signed out, the store holds no login, and the
  * page is told so by the text "null".
  */
-export function videoAddress(login: LoginPair, routerParams: string | null): string {
+export function videoAddress(login: LoginPair, routerParams: string | null): string | null {
+  if (!isAllowedWebUrl(webVideoUrl)) return null
   const pairs: Pairs = [
     ['token', String(login.token)],
     ['openid', String(login.openid)],

@@ -30,12 +30,17 @@ export const REFUSED_TEXT = '无法打开该页面'
 
 export interface WebViewHostOptions {
   kind: WebViewKind
-  /** The login handed over after ready and at every show; pages without it hand nothing over. */
+  /**
+   * The login handed over after ready and at every show. Pages that hand it
+   * over also send the back key to their web page; the others leave both alone.
+   */
   login?: () => LoginPair | Promise<LoginPair>
+  /** The address, made anew at every show (a login made meanwhile reloads the page with it). */
+  addressAtShow?: () => string | null
 }
 
 /** The template ref of the page's `WebViewFrame`. */
-export const FRAME_REF = 'webView'
+const FRAME_REF = 'webView'
 
 export interface WebViewHost {
   /** The address shown; null until one is given, or when it was refused. */
@@ -56,7 +61,7 @@ function reLaunchAt(path: string, index?: number): void {
   )
 }
 
-export function useWebViewHost({ kind, login }: WebViewHostOptions): WebViewHost {
+export function useWebViewHost({ kind, login, addressAtShow }: WebViewHostOptions): WebViewHost {
   const frame = useTemplateRef<WebViewFrameExpose>(FRAME_REF)
   const src = ref<string | null>(null)
   const refused = ref(false)
@@ -96,6 +101,8 @@ export function useWebViewHost({ kind, login }: WebViewHostOptions): WebViewHost
     refused.value = !address
     if (!address) ui.showToast({ title: REFUSED_TEXT, duration: 2000 })
   }
+
+  if (addressAtShow) onShow(() => show(addressAtShow()))
 
   if (login) {
     // the web view is known a second after the page is ready; shows before that hand nothing over
