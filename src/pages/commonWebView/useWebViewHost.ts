@@ -67,26 +67,22 @@ export function useWebViewHost({ kind, login, addressAtShow }: WebViewHostOption
   const refused = ref(false)
   const { shareQueryParams, commonShare } = useShare()
 
-  // every kind of page keeps return points and shares; navigation differs
-  const shared: Act = {
+  // every kind of page keeps return points and shares; the shop pages push and switch tabs,
+  // the common page moves every way, the web video tab replaces itself and relaunches
+  const shop: Act = {
     saveStorage: ({ query }) => void keepReturnPoint(query),
     share: ({ query }) => {
       shareQueryParams.value = query
       void commonShare(query.provider, query.scene as ShareScene)
     },
+    nToPage: ({ path }) => nToPage(path),
+    swichTab: ({ path, index }) => switchTabAt(path, index),
   }
   const ACTS: Record<WebViewKind, Act> = {
-    common: {
-      ...shared,
-      nToPage: ({ path }) => nToPage(path),
-      rToPage: ({ path }) => rToPage(path),
-      reLaunch: ({ path }) => reLaunch(path),
-      goBack: () => goBack(),
-      swichTab: ({ path, index }) => switchTabAt(path, index),
-    },
-    mall: { ...shared, nToPage: ({ path }) => nToPage(path), swichTab: ({ path, index }) => switchTabAt(path, index) },
-    plain: { ...shared, nToPage: ({ path }) => nToPage(path), swichTab: ({ path, index }) => switchTabAt(path, index) },
-    video: { ...shared, nToPage: ({ path }) => rToPage(path), swichTab: ({ path, index }) => reLaunchAt(path, index) },
+    common: { ...shop, rToPage: ({ path }) => rToPage(path), reLaunch: ({ path }) => reLaunch(path), goBack: () => goBack() },
+    mall: shop,
+    plain: shop,
+    video: { ...shop, nToPage: ({ path }) => rToPage(path), swichTab: ({ path, index }) => reLaunchAt(path, index) },
   }
   const acts = ACTS[kind]
 
