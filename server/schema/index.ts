@@ -1,8 +1,11 @@
 import type { Migration } from '../db'
+import { bookNews } from './bookNews'
+import { dictionary } from './dictionary'
 import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
 import { members } from './members'
+import { poems } from './poems'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...members, ...library, ...interactions, ...home]
+export const migrations: Migration[] = [...members, ...library, ...interactions, ...home, ...dictionary, ...poems, ...bookNews]

@@ -1,8 +1,11 @@
 import type { DB } from '../db'
 import type { ServerSettings } from '../settings'
+import { seedBookNews } from './bookNews'
+import { seedDictionary } from './dictionary'
 import { seedHome } from './home'
 import { seedLibrary } from './library'
 import { seedMembers, seedTeachers } from './members'
+import { seedPoems } from './poems'
 
 export interface SeedContext {
   db: DB
@@ -10,7 +13,7 @@ export interface SeedContext {
 }
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedDictionary, seedPoems, seedBookNews]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {
