@@ -4,16 +4,18 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
+import { kitLayerOrderPlugin, postcssKitLayers } from './scripts/kitLayers.ts'
 import { AREA_DIRECTORIES } from './src/areas.ts'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 const src = fileURLToPath(new URL('./src', import.meta.url))
+const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const areaOf = new RegExp(`/src/(${AREA_DIRECTORIES.join('|')})/`)
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), kitLayerOrderPlugin(kitDir)],
   resolve: { alias: { '@': src } },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [postcssRpx(), postcssKitLayers()] } },
   build: {
     outDir: process.env.QELVANE_DIST_DIR || (testHooks ? 'dist-test' : 'dist'),
     emptyOutDir: true,

@@ -1,5 +1,6 @@
 import { test, expect, openRoutes, DEMO } from './fixtures'
 import type { Page } from '@playwright/test'
+import { expectSeen } from './seen'
 
 const HOME = 'pages/tabbar/index'
 const LOGIN = 'pagesAuth/index'
@@ -62,7 +63,7 @@ test.describe('login rules', () => {
     for (const [entries, message] of steps) {
       for (const [placeholder, value] of Object.entries(entries)) await field(app, placeholder).fill(value)
       await submit.click()
-      await expect(toast(app, message)).toBeVisible()
+      await expectSeen(toast(app, message))
     }
 
     await showCodeTab(app)
@@ -71,11 +72,11 @@ test.describe('login rules', () => {
     for (const [code, message] of [['1234', '请输入5位验证码'], ['12345', '请阅读声明及政策'], ['123456', '请输入5位验证码']]) {
       await field(app, '请输入验证码').fill(code)
       await submit.click()
-      await expect(toast(app, message)).toBeVisible()
+      await expectSeen(toast(app, message))
     }
     await field(app, '请输入手机号码').fill('1380000000a')
     await button(app, '获取验证码').click()
-    await expect(toast(app, '请输入正确的手机号')).toBeVisible()
+    await expectSeen(toast(app, '请输入正确的手机号'))
 
     await activePage(app).getByRole('tab', { name: '账号密码' }).click()
     await expect(field(app, '请输入密码')).toHaveValue('')
@@ -110,7 +111,7 @@ test.describe('logging in', () => {
     await showCodeTab(app)
     await field(app, '请输入手机号码').fill(DEMO.nonMember)
     await button(app, '获取验证码').click()
-    await expect(toast(app, '验证码发送成功!')).toBeVisible()
+    await expectSeen(toast(app, '验证码发送成功!'))
     await expect(countDown(app)).toHaveText(/^5[89]s$/)
     expect((await stand.calls('verifycode')).map((call) => call.body)).toEqual([{ mobile: DEMO.nonMember, temp: 'sms_reg' }])
 
@@ -130,12 +131,12 @@ test.describe('logging in', () => {
     await field(app, '请输入密码').fill('wrong-pw')
     await markAgreement(app)
     await button(app, '立即登录').click()
-    await expect(toast(app, '账号或密码错误')).toBeVisible()
+    await expectSeen(toast(app, '账号或密码错误'))
 
     await showCodeTab(app)
     await field(app, '请输入验证码').fill('00000')
     await button(app, '立即登录').click()
-    await expect(toast(app, '验证码错误或已过期')).toBeVisible()
+    await expectSeen(toast(app, '验证码错误或已过期'))
     await expectRoute(app, LOGIN)
 
     await activePage(app).getByRole('tab', { name: '账号密码' }).click()
@@ -159,7 +160,7 @@ test.describe('the shared resend window', () => {
     await expectRoute(app, REGISTER)
     await field(app, '请输入手机号码').fill(NEW_MOBILE)
     await button(app, '获取验证码').click()
-    await expect(toast(app, '验证码发送成功!')).toBeVisible()
+    await expectSeen(toast(app, '验证码发送成功!'))
     const sent = Number(await storedSendTime(app))
     expect(sent % 1000).toBe(0)
 
@@ -170,6 +171,47 @@ test.describe('the shared resend window', () => {
     await app.clock.runFor(300)
     await expect(countDown(app)).toHaveText('39s')
     await expect(button(app, '获取验证码')).toHaveCount(0)
+  })
+
+  for (const { name, deviceOffsetMs } of [
+    { name: 'a server clock an hour ahead of the phone', deviceOffsetMs: -3_600_000 },
+    { name: 'a server clock an hour behind the phone', deviceOffsetMs: 3_600_000 },
+  ]) {
+    test(`with ${name} the next screen waits out the same 59 s`, async ({ app, stand }) => {
+      await app.clock.install({ time: Date.now() + deviceOffsetMs })
+      await openLogin(app)
+      await showCodeTab(app)
+      await field(app, '请输入手机号码').fill(DEMO.member)
+      await button(app, '获取验证码').click()
+      await expect(toast(app, '验证码发送成功!')).toBeVisible()
+      await expect(countDown(app)).toHaveText(/^5[89]s$/)
+      const sentAbout = await app.evaluate(() => Date.now())
+
+      await app.clock.pauseAt(sentAbout + 20_000)
+      await activePage(app).getByRole('button', { name: '注册账号' }).click()
+      await expectRoute(app, REGISTER)
+      await expect(countDown(app)).toBeVisible()
+      await expect(countDown(app)).toHaveText(/^3[89]s$/)
+      expect(await stand.calls('verifycode')).toHaveLength(1)
+    })
+  }
+
+  test('a stored send time in the future waits no more than 59 s, on every screen', async ({ app }) => {
+    await app.clock.install({ time: Date.now() })
+    await app.addInitScript(() => localStorage.setItem('smsForgetVerifyCodeTime', String(Math.floor(Date.now() / 1000) * 1000 + 3_600_000)))
+    await openLogin(app)
+    await showCodeTab(app)
+    await expect(countDown(app)).toHaveText(/^5[89]s$/)
+    // kept as the moment it was first seen, so every screen counts the same window
+    const seen = Number(await storedSendTime(app))
+    expect(seen).toBeLessThanOrEqual(await app.evaluate(() => Date.now()))
+
+    await app.clock.pauseAt(seen + 30_500)
+    await activePage(app).getByRole('button', { name: '注册账号' }).click()
+    await expectRoute(app, REGISTER)
+    await expect(countDown(app)).toHaveText('29s')
+    await app.clock.runFor(30_000)
+    await expect(button(app, '获取验证码')).toBeVisible()
   })
 
   test('a refused send still counts down from 59 and leaves the stored time as it was', async ({ app, stand }) => {
@@ -183,7 +225,7 @@ test.describe('the shared resend window', () => {
     await field(app, '请输入手机号码').fill(DEMO.member)
     await button(app, '获取验证码').click()
 
-    await expect(toast(app, '短信发送失败')).toBeVisible()
+    await expectSeen(toast(app, '短信发送失败'))
     await expect(countDown(app)).toHaveText('59s')
     expect(await storedSendTime(app)).toBe(earlier)
     expect(await stand.calls('verifycode')).toHaveLength(1)
@@ -209,7 +251,7 @@ test.describe('registration', () => {
     for (const [entries, message] of steps) {
       for (const [placeholder, value] of Object.entries(entries)) await field(app, placeholder).fill(value)
       await submit.click()
-      await expect(toast(app, message)).toBeVisible()
+      await expectSeen(toast(app, message))
     }
     expect(await stand.calls('registerForget')).toEqual([])
 
@@ -232,7 +274,7 @@ test.describe('registration', () => {
 
     await field(app, '请输入手机号码').fill(NEW_MOBILE)
     await button(app, '获取验证码').click()
-    await expect(toast(app, '验证码发送成功!')).toBeVisible()
+    await expectSeen(toast(app, '验证码发送成功!'))
     await field(app, '请输入验证码').fill(await stand.sms(NEW_MOBILE))
     await field(app, '请设置密码').fill('newpass1')
     await field(app, '确认密码').fill('newpass1')
@@ -240,7 +282,7 @@ test.describe('registration', () => {
 
     await app.clock.pauseAt(Date.now() + 2000)
     await button(app, '立即注册并登录').click()
-    await expect(toast(app, '注册成功,正在为您跳转...')).toBeVisible()
+    await expectSeen(toast(app, '注册成功,正在为您跳转...'))
     const [registration] = await stand.calls('registerForget')
     expect(registration.body).toEqual({ mobile: NEW_MOBILE, verifycode: expect.stringMatching(/^\d{5}$/), pwd: 'newpass1', type: 'register', mid: String(INVITER.id) })
     await app.clock.runFor(990)
@@ -252,13 +294,27 @@ test.describe('registration', () => {
     expect(await openRoutes(app)).toEqual([PROFILE])
   })
 
+  test('a success reply without a message still reads as a whole sentence', async ({ app, stand }) => {
+    await app.goto('/#/pagesAuth/register')
+    await expectRoute(app, REGISTER)
+    await stand.fault({ endpoint: 'registerForget', status: 1, result: {} })
+    await field(app, '请输入手机号码').fill(NEW_MOBILE)
+    await field(app, '请输入验证码').fill('12345')
+    await field(app, '请设置密码').fill('newpass1')
+    await field(app, '确认密码').fill('newpass1')
+    await markAgreement(app)
+    await button(app, '立即注册并登录').click()
+    await expect(toast(app, '注册成功,正在为您跳转...')).toBeVisible()
+    expect(await stand.calls('registerForget')).toHaveLength(1)
+  })
+
   test('a mobile that already has an account is refused by the server, and the form stays usable', async ({ app, stand }) => {
     await openLogin(app)
     await activePage(app).getByRole('button', { name: '注册账号' }).click()
     await expectRoute(app, REGISTER)
     await field(app, '请输入手机号码').fill(DEMO.member)
     await button(app, '获取验证码').click()
-    await expect(toast(app, '验证码发送成功!')).toBeVisible()
+    await expectSeen(toast(app, '验证码发送成功!'))
     await field(app, '请输入验证码').fill(await stand.sms(DEMO.member))
     await field(app, '请设置密码').fill('newpass1')
     await field(app, '确认密码').fill('newpass1')
@@ -266,7 +322,7 @@ test.describe('registration', () => {
 
     for (let i = 0; i < 2; i++) {
       await button(app, '立即注册并登录').click()
-      await expect(toast(app, '该手机号已注册，请直接登录')).toBeVisible()
+      await expectSeen(toast(app, '该手机号已注册，请直接登录'))
       await expect.poll(async () => (await stand.calls('registerForget')).length).toBe(i + 1)
     }
     expect(await stand.calls('login')).toEqual([])
@@ -281,7 +337,7 @@ test('a password reset from the login screen signs in with the new password and 
   await expect(activePage(app).getByRole('heading', { name: '忘记密码' })).toBeVisible()
   await field(app, '请输入手机号码').fill(DEMO.nonMember)
   await button(app, '获取验证码').click()
-  await expect(toast(app, '验证码发送成功!')).toBeVisible()
+  await expectSeen(toast(app, '验证码发送成功!'))
   expect((await stand.calls('verifycode')).map((call) => call.body)).toEqual([{ mobile: DEMO.nonMember, temp: 'sms_forget' }])
   await field(app, '请输入验证码').fill(await stand.sms(DEMO.nonMember))
   await field(app, '请设置密码').fill('changed1')
@@ -289,7 +345,7 @@ test('a password reset from the login screen signs in with the new password and 
   await markAgreement(app)
   await button(app, '找回并登录').click()
 
-  await expect(toast(app, '密码修改成功,正在为您跳转...')).toBeVisible()
+  await expectSeen(toast(app, '密码修改成功,正在为您跳转...'))
   await expectRoute(app, HOME)
   expect(await openRoutes(app)).toEqual([HOME])
   expect((await stand.calls('registerForget'))[0].body).toMatchObject({ mobile: DEMO.nonMember, pwd: 'changed1', type: 'forget' })

@@ -7,6 +7,7 @@ import config from '../playwright.config'
 import { encodeParams } from '../src/core/params'
 import { getSimilarTitle } from '../src/pagesIndex/ghostingContrast/likeness'
 import { DEMO, expect, openRoutes, storeLogin, test, type Stand } from './fixtures'
+import { expectSeen } from './seen'
 
 const GHOSTING = 'pagesIndex/ghostingContrast/index'
 const QUICK_COMPARE = 'pagesIndex/ghostingContrast/quickCompare'
@@ -21,13 +22,18 @@ const score = (app: Page) => activePage(app).locator('.ghosting__similar strong'
 const currentStep = (app: Page) => activePage(app).locator('.process-steps__step--current .process-steps__button')
 const toast = (app: Page) => app.locator('.van-toast__text')
 
-/** A photo of writing on paper: dark strokes (or none) on a warm ground, as a phone camera gives it. */
-async function photo(name: string, strokes: boolean): Promise<string> {
-  const ink = strokes
-    ? '<g stroke="#1d1a17" stroke-width="52" stroke-linecap="round" fill="none"><path d="M70 130 H330"/><path d="M200 50 V350"/><path d="M80 320 L320 240"/><path d="M110 200 H290"/></g>'
-    : ''
+const PHOTO_INK = {
+  strokes:
+    '<g stroke="#1d1a17" stroke-width="52" stroke-linecap="round" fill="none"><path d="M70 130 H330"/><path d="M200 50 V350"/><path d="M80 320 L320 240"/><path d="M110 200 H290"/></g>',
+  blot: '<rect x="12" y="12" width="376" height="376" fill="#1d1a17"/>',
+  none: '',
+}
+
+/** A photo of writing on paper: dark strokes, a blot or nothing on a warm ground, as a phone camera gives it. */
+async function photo(kind: keyof typeof PHOTO_INK): Promise<string> {
+  const ink = PHOTO_INK[kind]
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="#efe4cf"/>${ink}</svg>`
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ghosting-')), `${name}.jpg`)
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ghosting-')), `${kind}.jpg`)
   await sharp(Buffer.from(svg)).jpeg({ quality: 88 }).toFile(file)
   return file
 }
@@ -135,7 +141,7 @@ async function readScore(app: Page): Promise<number> {
 
 /** Nothing moved: the same photo laid over the same model again scores what it scored before. */
 async function expectUnchanged(app: Page, similar: number): Promise<void> {
-  await pickAndClip(app, '图片', await photo('ink', true))
+  await pickAndClip(app, '图片', await photo('strokes'))
   await expect(currentStep(app)).toHaveText('3', { timeout: 10_000 })
   await expect.poll(() => readScore(app)).toBe(similar)
 }
@@ -144,7 +150,7 @@ async function expectUnchanged(app: Page, similar: number): Promise<void> {
 async function compareReady(app: Page, stand: Stand): Promise<number> {
   await storeLogin(app, await stand.login(DEMO.member))
   await openWithModel(app, await fontItem(stand))
-  await pickAndClip(app, '图片', await photo('ink', true))
+  await pickAndClip(app, '图片', await photo('strokes'))
   await expect(currentStep(app)).toHaveText('3', { timeout: 10_000 })
   await expect.poll(() => readScore(app)).toBeGreaterThan(0)
   return readScore(app)
@@ -158,7 +164,7 @@ test.describe('the ghosting comparison', () => {
     await expect.poll(() => inkedPixels(app, 'unit8CanDom')).toBeGreaterThan(100)
     await shot(app, '1-model')
 
-    await pickAndClip(app, '图片', await photo('ink', true))
+    await pickAndClip(app, '图片', await photo('strokes'))
     await expect(currentStep(app)).toHaveText('3', { timeout: 10_000 })
     expect(await stand.calls('getStackingImgPng')).toHaveLength(1)
     await expect.poll(() => readScore(app)).toBeGreaterThan(0)
@@ -203,7 +209,7 @@ test.describe('the ghosting comparison', () => {
   test('a photo as the model: its own ink laid over it scores 100', async ({ app, stand }) => {
     await storeLogin(app, await stand.login(DEMO.member))
     await app.goto(`/#/${GHOSTING}`)
-    const ink = await photo('ink', true)
+    const ink = await photo('strokes')
     await pickAndClip(app, '相册', ink)
     await expect(currentStep(app)).toHaveText('2', { timeout: 10_000 })
     await expect.poll(() => inkedPixels(app, 'unit8CanDom'), { timeout: 10_000 }).toBeGreaterThan(1000)
@@ -212,6 +218,18 @@ test.describe('the ghosting comparison', () => {
     await expect.poll(() => readScore(app)).toBe(100)
     await expect(activePage(app).locator('.ghosting__tip')).toHaveText('会当临绝顶，一览众山小')
     expect(await stand.calls('getStackingImgPng')).toHaveLength(2)
+  })
+
+  test('an ink blot over the whole box does not pass for the character', async ({ app, stand }) => {
+    await storeLogin(app, await stand.login(DEMO.member))
+    await openWithModel(app, await fontItem(stand))
+    await expect.poll(() => inkedPixels(app, 'unit8CanDom'), { timeout: 10_000 }).toBeGreaterThan(100)
+    await pickAndClip(app, '图片', await photo('blot'))
+    await expect(currentStep(app)).toHaveText('3', { timeout: 10_000 })
+    await expect.poll(() => readScore(app)).toBeGreaterThan(0)
+    // the blot covers every stroke of the model, yet most of it lies where the model has no ink
+    expect(await readScore(app)).toBeLessThan(40)
+    await expect(activePage(app).locator('.ghosting__tip')).toHaveText('不积跬步，无以至千里')
   })
 
   test('"分享" uploads one 375 × 667 poster, reuses it on a second tap and saves it to the album from the sheet', async ({ app, stand }) => {
@@ -244,7 +262,7 @@ test.describe('the ghosting comparison', () => {
     expect(await readScore(app)).toBe(similar)
 
     // a moved layer makes the next "分享" draw and upload a new poster
-    await expect(app.locator('.van-toast__text')).toHaveText('分享成功！')
+    await expectSeen(toast(app), '分享成功！')
     // the toast lies over the layer's centre until it goes
     await expect(app.locator('.van-toast')).toBeHidden()
     await expect(app.locator('.van-overlay')).toBeHidden()
@@ -260,6 +278,7 @@ test.describe('the ghosting comparison', () => {
     await stand.fault({ endpoint: 'upload', httpStatus: 500 })
     await activePage(app).getByRole('button', { name: '分享' }).click()
     await expect(toast(app)).toHaveText('海报上传失败!', { timeout: 10_000 })
+    await expectSeen(toast(app))
     await expect(activePage(app).locator('.share-preview__poster')).toBeHidden()
     await stand.fault({ endpoint: 'upload', delayMs: 1 })
     await activePage(app).getByRole('button', { name: '分享' }).click()
@@ -269,8 +288,8 @@ test.describe('the ghosting comparison', () => {
 
   test('a signed-out user is stopped by the gate before the photo is recognised', async ({ app, stand }) => {
     await openWithModel(app, await fontItem(stand))
-    await pickAndClip(app, '图片', await photo('ink', true))
-    await expect(toast(app)).toHaveText('该功能需要登录!')
+    await pickAndClip(app, '图片', await photo('strokes'))
+    await expectSeen(toast(app), '该功能需要登录!')
     await expect.poll(() => openRoutes(app), { timeout: 4000 }).toEqual([GHOSTING, 'pagesAuth/index'])
     expect(await stand.calls('getStackingImgPng')).toHaveLength(0)
     expect(await stand.calls('upload')).toHaveLength(0)
@@ -279,8 +298,8 @@ test.describe('the ghosting comparison', () => {
   test('a photo without ink gets the stand-in\'s message and the comparison stays as it was', async ({ app, stand }) => {
     const similar = await compareReady(app, stand)
     await activePage(app).getByRole('button', { name: '2', exact: true }).click()
-    await pickAndClip(app, '图片', await photo('blank', false))
-    await expect(toast(app)).toHaveText('照片中没有找到字迹，请换一张照片')
+    await pickAndClip(app, '图片', await photo('none'))
+    await expectSeen(toast(app), '照片中没有找到字迹，请换一张照片')
     await expect(currentStep(app)).toHaveText('2')
     await expectUnchanged(app, similar)
   })
@@ -293,8 +312,8 @@ test.describe('the ghosting comparison', () => {
       const similar = await compareReady(app, stand)
       await stand.fault(fault)
       await activePage(app).getByRole('button', { name: '2', exact: true }).click()
-      await pickAndClip(app, '图片', await photo('ink', true))
-      await expect(toast(app)).toHaveText(message)
+      await pickAndClip(app, '图片', await photo('strokes'))
+      await expectSeen(toast(app), message)
       await expect(currentStep(app)).toHaveText('2')
       expect(await stand.calls('getStackingImgPng')).toHaveLength(1)
       // a fault of a delay alone lets uploads through again

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoutes, storeLogin, DEMO, type Stand } from './fixtures'
+import { expectSeen } from './seen'
 
 const HOME = 'pages/tabbar/index'
 const WORK = 'pagesIndexExtend/inscriptionLibrary/inscriptionsDetail'
@@ -122,7 +123,7 @@ test.describe('a signed-out first launch', () => {
     await app.goto('/')
     const page = home(app)
     await page.locator('.home-features__small .home-features__entry', { hasText: '加画框' }).click()
-    await expect(app.getByText('请先登录!')).toBeVisible()
+    await expectSeen(app.getByText('请先登录!'))
     expect(await openRoutes(app)).toEqual([HOME])
 
     await page.locator('.home-features__big .home-features__entry', { hasText: '碑帖库' }).click()
@@ -171,7 +172,7 @@ test.describe('the cards the server decides', () => {
 
     await stand.fault({ endpoint: 'getAuthorList', status: 0, result: { message: '名师列表暂不可用' } })
     await app.reload()
-    await expect(app.getByText('名师列表暂不可用')).toBeVisible()
+    await expectSeen(app.getByText('名师列表暂不可用'))
     await expect(section(app, '名师讲堂')).toBeVisible()
   })
 

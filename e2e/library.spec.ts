@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, openRoutes, storeLogin, DEMO, type Stand } from './fixtures'
 import { decodeParams, encodeParams } from '../src/core/params'
+import { expectSeen } from './seen'
 
 const LIBRARY = 'pagesIndexExtend/inscriptionLibrary'
 const BROWSER = `${LIBRARY}/index`
@@ -185,11 +186,11 @@ test.describe('a work’s detail', () => {
     await open(app, `${DETAIL}?id=27`)
     await expect(collect(app)).toHaveText('收藏')
     await collect(app).click()
-    await expect(toast(app)).toHaveText('收藏成功!')
+    await expectSeen(toast(app), '收藏成功!')
     await expect(collect(app)).toHaveText('取消')
     await expect(collect(app)).toHaveClass(/--on/)
     await collect(app).click()
-    await expect(toast(app)).toHaveText('取消收藏成功!')
+    await expectSeen(toast(app), '取消收藏成功!')
     await expect(collect(app)).toHaveText('收藏')
     expect(await bodies(stand, 'collectionFontInscriptionCalligraphy')).toEqual([
       { id: '27', status: 1 },
@@ -252,14 +253,14 @@ test.describe('the single-character viewer', () => {
   test('the arrows: nothing before the first of a partly loaded list, the next page at the end of the loaded list', async ({ app, stand }) => {
     await openFromGrid(app, 27, 0)
     await arrow(app, '上一个').click()
-    await expect(toast(app)).toHaveText('前面没有了!')
+    await expectSeen(toast(app), '前面没有了!')
     await expect(active(app).locator('.font-strip__item--on')).toHaveCount(1)
     expect(await active(app).locator('.font-strip__item').first().getAttribute('class')).toContain('--on')
 
     // the last loaded character; the strip's own load of the next page fails this time
     await stand.fault({ endpoint: 'searchFontInscription', status: 0, result: { message: '稍后再试' } })
     await thumbs(app).nth(31).click()
-    await expect(toast(app)).toHaveText('稍后再试')
+    await expectSeen(toast(app), '稍后再试')
     await expect(thumbs(app)).toHaveCount(32)
     await stand.reset() // clears the fault
     const loaded = await fontsOf(app)
@@ -372,7 +373,7 @@ test.describe('the single-character viewer', () => {
       root.__vue_app__.config.globalProperties.$store.commit('SETINSCRIPTIONSFONTLIST', record)
       window.__qelvane!.router.nToPage('/pagesIndexExtend/inscriptionLibrary/fontDetail')
     }, slot)
-    await expect(toast(app)).toHaveText('没有可显示的单字!')
+    await expectSeen(toast(app), '没有可显示的单字!')
     await expect(active(app)).toHaveAttribute('data-route', BROWSER)
     expect(await openRoutes(app)).toEqual([BROWSER])
   })
@@ -421,12 +422,12 @@ test.describe('the atlas viewer', () => {
     await openAtlas(app, 2)
     await expect(position(app)).toHaveText('3/30')
     await active(app).getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('保存成功')
+    await expectSeen(toast(app), '保存成功')
     expect(await app.evaluate(() => window.__qelvane!.recorders.album.saved.length)).toBe(1)
 
     await app.evaluate(() => window.__qelvane!.refuseAlbum(true))
     await active(app).getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('保存失败')
+    await expectSeen(toast(app), '保存失败')
   })
 
   test('refuses to download a picture from outside the storage host', async ({ app, stand }) => {
@@ -586,7 +587,7 @@ test.describe('the collected works', () => {
 
     await rows(app).first().getByRole('button', { name: '删除' }).click()
     await dialog(app).getByRole('button', { name: '删除' }).click()
-    await expect(toast(app)).toHaveText('取消收藏成功!')
+    await expectSeen(toast(app), '取消收藏成功!')
     await expect(dialog(app)).toBeHidden()
     await expect(rows(app)).toHaveCount(10)
     await expect(rows(app).first().locator('.my-collect__title')).toHaveText('兰亭序')
@@ -605,7 +606,7 @@ test.describe('the collected works', () => {
     await mode(app).click()
     await rows(app).first().getByRole('button', { name: '删除' }).click()
     await dialog(app).getByRole('button', { name: '删除' }).click()
-    await expect(toast(app)).toHaveText('稍后再试')
+    await expectSeen(toast(app), '稍后再试')
     await expect(dialog(app)).toBeVisible()
     await expect(rows(app)).toHaveCount(10)
   })
@@ -619,7 +620,7 @@ test.describe('the collected works', () => {
     // one collected work, then removed
     await open(app, `${DETAIL}?id=3`)
     await active(app).locator('.inscriptions-detail__collect').click()
-    await expect(toast(app)).toHaveText('收藏成功!')
+    await expectSeen(toast(app), '收藏成功!')
     await open(app, COLLECT)
     await expect(rows(app)).toHaveCount(1)
     await mode(app).click()

@@ -70,6 +70,23 @@ test.describe('the tab bar', () => {
     await expect(activePage(app).locator('h1')).toHaveText('课程文房')
     await expect(checked(app)).toHaveText('课程')
   })
+
+  test('an entry that names no tab page leaves the home tab checked', async ({ app, stand }) => {
+    await stand.config({
+      tabBar: [
+        { title: '碑帖', path: '/pages/tabbar/index', id: 0 },
+        { title: '商城', path: '/pages/tabbar/mall', id: 5 },
+        { title: '我的', path: '/pages/tabbar/personalCenter', id: 4 },
+      ],
+    })
+    await app.goto('/')
+    await expect(tabs(app)).toHaveText(['碑帖', '商城', '我的'])
+    await tab(app, '商城').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', HOME)
+    await expect(checked(app)).toBeVisible()
+    await expect(checked(app)).toHaveText('碑帖')
+    expect(await openRoutes(app)).toEqual([HOME])
+  })
 })
 
 test('the home tab keeps its bar on the bottom 96 units and dials the configured service number', async ({ app }) => {

@@ -1,14 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { readLogin } from './auth'
-import { describeIssue, fail, type Endpoint, type Envelope } from './envelope'
-import type { ServerState } from './app'
+import { describeIssue, fail } from './envelope'
+import type { Endpoint, Envelope, ServerState } from './types'
 
 const ROUTE = /^api\.([A-Za-z][A-Za-z0-9_]*)$/
 
-function headerRecord(request: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [key, value] of Object.entries(request.headers)) if (typeof value === 'string') out[key] = value
-  return out
+/** The address every API call goes to. */
+export const API_PATH = '/api'
+
+/** The endpoint an API request names in its `r` query ("api.getConfig" → "getConfig"). */
+export function endpointName(request: FastifyRequest): string {
+  const r = (request.query as Record<string, unknown>).r
+  return typeof r === 'string' ? (ROUTE.exec(r)?.[1] ?? r) : ''
 }
 
 async function run(state: ServerState, name: string, def: Endpoint | undefined, request: FastifyRequest): Promise<Envelope> {
@@ -29,21 +32,9 @@ async function run(state: ServerState, name: string, def: Endpoint | undefined, 
 
 /** `POST /api?r=api.<endpoint>`: one dispatcher over the endpoint tables, answering envelopes. */
 export function registerApi(app: FastifyInstance, state: ServerState): void {
-  app.post('/api', async (request, reply) => {
-    const r = (request.query as Record<string, unknown>).r
-    const name = typeof r === 'string' ? (ROUTE.exec(r)?.[1] ?? r) : ''
+  app.post(API_PATH, async (request) => {
+    const name = endpointName(request)
     const def = Object.hasOwn(state.endpoints, name) ? state.endpoints[name] : undefined
-
-    if (state.test) {
-      state.test.log.push({ endpoint: name, headers: headerRecord(request), body: request.isMultipart() ? null : (request.body ?? null) })
-      const fault = state.test.faults.get(name)
-      if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
-      if (fault && (fault.rawBody !== undefined || fault.httpStatus !== undefined || 'status' in fault)) {
-        reply.code(fault.httpStatus ?? 200)
-        if (fault.rawBody !== undefined) return reply.type('text/plain; charset=utf-8').send(fault.rawBody)
-        if ('status' in fault) return { status: fault.status, result: fault.result ?? { message: '测试故障' } }
-      }
-    }
     return run(state, name, def, request)
   })
 }

@@ -4,7 +4,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fs from 'node:fs'
 import path from 'node:path'
 import { openDatabase, type DB } from './db'
-import { fail, type EndpointTable } from './envelope'
+import { fail } from './envelope'
 import { registerApi } from './api'
 import { registerStorage } from './storage'
 import { registerTestControls } from './testControls'
@@ -12,16 +12,7 @@ import { endpoints } from './routes'
 import { seed } from './seed'
 import { TestState } from './testState'
 import type { ServerSettings } from './settings'
-
-export interface ServerState {
-  db: DB
-  settings: ServerSettings
-  endpoints: EndpointTable
-  /** Present in test mode only. */
-  test: TestState | null
-  /** A fresh database with its seed. */
-  reset(): void
-}
+import type { EndpointTable, ServerState } from './types'
 
 export interface BuildOptions {
   /** ':memory:' keeps the database out of the data folder (handler tests). */

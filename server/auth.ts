@@ -1,22 +1,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { DB } from './db'
 import { LOGIN_EXPIRED, NEEDS_LOGIN } from './envelope'
-
-export interface Member {
-  id: number
-  mobile: string
-  openid: string
-  nickname: string
-  avatar: string
-  level: string
-  validate: string
-  price: string
-  province: string
-  city: string
-  area: string
-  profile: string
-  created_at: number
-}
+import type { Member } from './types'
 
 export type LoginCheck = { member: Member } | { member: null; status: typeof NEEDS_LOGIN | typeof LOGIN_EXPIRED }
 
@@ -35,10 +20,10 @@ export function readLogin(db: DB, headers: Record<string, string | string[] | un
   const openid = header(headers.openid)
   if (!token || !openid) return { member: null, status: NEEDS_LOGIN }
   const row = db
-    .prepare(
+    .prepare<[string, string], Member & { expires_at: number }>(
       `SELECT m.*, t.expires_at FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token = ? AND m.openid = ?`,
     )
-    .get(digest(token), openid) as (Member & { expires_at: number }) | undefined
+    .get(digest(token), openid)
   if (!row || row.expires_at <= now) return { member: null, status: LOGIN_EXPIRED }
   const { expires_at: _expires, ...member } = row
   return { member }

@@ -2,18 +2,13 @@ import Database from 'better-sqlite3'
 import fs from 'node:fs'
 import path from 'node:path'
 import { migrations } from './schema'
+import type { DB, Migration } from './types'
 
-export type DB = Database.Database
-
-/** A named schema step; the database records the names it has run. */
-export interface Migration {
-  name: string
-  sql: string
-}
+export type { DB } from './types'
 
 export function migrate(db: DB, steps: Migration[] = migrations): void {
   db.exec('CREATE TABLE IF NOT EXISTS _migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
-  const done = new Set(db.prepare('SELECT name FROM _migrations').pluck().all() as string[])
+  const done = new Set(db.prepare<[], string>('SELECT name FROM _migrations').pluck().all())
   for (const step of steps) {
     if (done.has(step.name)) continue
     db.transaction(() => {

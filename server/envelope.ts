@@ -1,15 +1,7 @@
-import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
-import type { DB } from './db'
-import type { ServerSettings } from './settings'
-import type { Member } from './auth'
-import type { TestState } from './testState'
+import type { Context, Endpoint, Envelope, MemberContext } from './types'
 
-/** Every reply of the API: a status and its result. */
-export interface Envelope {
-  status: number
-  result: unknown
-}
+export type { Context, Endpoint, EndpointTable, Envelope, MemberContext } from './types'
 
 export const OK = 1
 /** A login is needed. */
@@ -19,31 +11,6 @@ export const LOGIN_EXPIRED = 401
 
 export const ok = (result: unknown = {}): Envelope => ({ status: OK, result })
 export const fail = (message: string, status = 0): Envelope => ({ status, result: { message } })
-
-export interface Context<B> {
-  body: B
-  /** The signed-in member, when the login headers name one. */
-  member: Member | null
-  db: DB
-  settings: ServerSettings
-  request: FastifyRequest
-  /** The test controls' state, in test mode only. */
-  test: TestState | null
-}
-
-export interface Endpoint {
-  /** 'required': answers 400 without a login and 401 for a wrong or expired one. */
-  auth: 'optional' | 'required'
-  /** Reads a multipart body itself; `body` is null. */
-  multipart?: boolean
-  schema: z.ZodType
-  run(ctx: Context<unknown>): Envelope | Promise<Envelope>
-}
-
-export type EndpointTable = Record<string, Endpoint>
-
-/** A member-only endpoint: `ctx.member` is always set. */
-export type MemberContext<B> = Context<B> & { member: Member }
 
 export function endpoint<S extends z.ZodType>(
   schema: S,

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
+import { API_PATH, endpointName } from './api'
 import { fail } from './envelope'
-import type { ServerState } from './app'
+import type { ServerState } from './types'
 import type { TestState } from './testState'
 
 const FaultBody = z.object({
@@ -13,9 +14,35 @@ const FaultBody = z.object({
   rawBody: z.string().optional(),
 })
 
+function headerRecord(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(headers)) if (typeof value === 'string') out[key] = value
+  return out
+}
+
+/**
+ * Every API request is logged, and an endpoint with a fault waits or answers
+ * as the fault says, before the dispatcher sees the request.
+ */
+function addRequestHook(app: FastifyInstance, test: TestState): void {
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.routeOptions.url !== API_PATH || request.method !== 'POST') return
+    const name = endpointName(request)
+    test.log.push({ endpoint: name, headers: headerRecord(request.headers), body: request.isMultipart() ? null : (request.body ?? null) })
+    const fault = test.faults.get(name)
+    if (!fault) return
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+    // an HTTP status alone goes with the endpoint's own answer
+    if (fault.httpStatus !== undefined) reply.code(fault.httpStatus)
+    if (fault.rawBody !== undefined) return reply.type('text/plain; charset=utf-8').send(fault.rawBody)
+    if ('status' in fault) return reply.send({ status: fault.status, result: fault.result ?? { message: '测试故障' } })
+  })
+}
+
 /** The /__test controls of the browser tests. */
 export function registerTestControls(app: FastifyInstance, state: ServerState): void {
   const test = state.test as TestState
+  addRequestHook(app, test)
 
   app.post('/__test/reset', async () => {
     state.reset()

@@ -1,5 +1,5 @@
 import type { DB } from '../db'
-import { offset, type Paged, type PageQuery } from './paging'
+import { paged, type Paged, type PageQuery } from './paging'
 
 export interface MenuRow {
   id: string
@@ -24,21 +24,17 @@ export interface TeacherRow {
 
 /** Both menus of the home tab, each in its order. */
 export function menus(db: DB): { big: MenuRow[]; small: MenuRow[] } {
-  const rows = db.prepare('SELECT id, menu, title, icon, path FROM home_menu ORDER BY sort').all() as MenuRow[]
+  const rows = db.prepare<[], MenuRow>('SELECT id, menu, title, icon, path FROM home_menu ORDER BY sort').all()
   return { big: rows.filter((row) => row.menu === 'big'), small: rows.filter((row) => row.menu === 'small') }
 }
 
 export function banners(db: DB): BannerRow[] {
-  return db.prepare('SELECT id, thumb, url FROM home_banners ORDER BY sort').all() as BannerRow[]
+  return db.prepare<[], BannerRow>('SELECT id, thumb, url FROM home_banners ORDER BY sort').all()
 }
 
 /** The certified teachers by member id, so the demo teacher comes first. */
 export function teachers(db: DB, paging: PageQuery): Paged<TeacherRow> {
-  const rows = db
-    .prepare('SELECT member_id AS id, name, avatar FROM teachers ORDER BY member_id LIMIT ? OFFSET ?')
-    .all(paging.size, offset(paging)) as TeacherRow[]
-  const total = db.prepare('SELECT COUNT(*) FROM teachers').pluck().get() as number
-  return { rows, total }
+  return paged<TeacherRow>(db, { select: 'member_id AS id, name, avatar', from: 'teachers', order: 'member_id' }, {}, paging)
 }
 
 export interface RegionChange {

@@ -1,5 +1,5 @@
 import type { DB } from '../db'
-import { registerCount } from './members'
+import { paged } from './paging'
 
 /** 1 character of the day, 2 community post, 3 traditional/simplified entry, 4 video course, 5 video column. */
 export type InteractionType = 1 | 2 | 3 | 4 | 5
@@ -41,7 +41,10 @@ export interface InteractionFigures {
   isCollection: 0 | 1
 }
 
-registerCount('commentNum', 'SELECT COUNT(*) FROM interaction_comments WHERE member_id = ?')
+/** How many comments and replies a member has written. */
+export function commentCount(db: DB, memberId: number): number {
+  return db.prepare<[number], number>('SELECT COUNT(*) FROM interaction_comments WHERE member_id = ?').pluck().get(memberId) ?? 0
+}
 
 /** A moment as the app shows it, in China time. */
 export function displayTime(ms: number): string {
@@ -63,17 +66,21 @@ interface CommentRow {
 }
 
 // no member has id 0, so a signed-out viewer has liked nothing
-const COMMENT_SELECT = `
-  SELECT c.id, c.member_id, COALESCE(c.nickname, m.nickname) AS nickname, COALESCE(c.avatar, m.avatar) AS avatar,
+const COMMENT_COLUMNS = `c.id, c.member_id, COALESCE(c.nickname, m.nickname) AS nickname, COALESCE(c.avatar, m.avatar) AS avatar,
          c.parent_id, COALESCE(t.nickname, tm.nickname, '') AS reply_nickname, c.content, c.created_at, c.like_num_as_text,
          c.like_base + (SELECT COUNT(*) FROM interaction_likes l
                          WHERE l.item_type = c.item_type AND l.item_id = c.item_id AND l.comment_id = c.id) AS likes,
          EXISTS (SELECT 1 FROM interaction_likes l
-                  WHERE l.member_id = @viewer AND l.item_type = c.item_type AND l.item_id = c.item_id AND l.comment_id = c.id) AS liked
-    FROM interaction_comments c
+                  WHERE l.member_id = @viewer AND l.item_type = c.item_type AND l.item_id = c.item_id AND l.comment_id = c.id) AS liked`
+
+const COMMENT_FROM = `interaction_comments c
     JOIN members m ON m.id = c.member_id
     LEFT JOIN interaction_comments t ON t.id = c.reply_to_id
     LEFT JOIN members tm ON tm.id = t.member_id`
+
+const COMMENT_SELECT = `SELECT ${COMMENT_COLUMNS} FROM ${COMMENT_FROM}`
+
+type CommentParams = { viewer: number }
 
 function reply(row: CommentRow): ReplyRecord {
   return {
@@ -97,28 +104,24 @@ function comment(row: CommentRow, replies: ReplyRecord[]): CommentRecord {
 /** One page of an item's top comments, newest first, each with its replies. */
 export function listComments(db: DB, target: Target, page: number, size: number, viewerId: number | null): { list: CommentRecord[]; total: number } {
   const viewer = viewerId ?? 0
-  const total = Number(
-    db
-      .prepare('SELECT COUNT(*) FROM interaction_comments WHERE item_type = ? AND item_id = ? AND parent_id IS NULL')
-      .pluck()
-      .get(target.type, target.id),
+  const { rows: tops, total } = paged<CommentRow, CommentParams & { type: number; id: number }>(
+    db,
+    {
+      select: COMMENT_COLUMNS,
+      from: `${COMMENT_FROM} WHERE c.item_type = @type AND c.item_id = @id AND c.parent_id IS NULL`,
+      order: 'c.created_at DESC, c.id DESC',
+    },
+    { viewer, type: target.type, id: target.id },
+    { page, size },
   )
-  const tops = db
-    .prepare(
-      `${COMMENT_SELECT}
-        WHERE c.item_type = @type AND c.item_id = @id AND c.parent_id IS NULL
-        ORDER BY c.created_at DESC, c.id DESC
-        LIMIT @size OFFSET @offset`,
-    )
-    .all({ viewer, type: target.type, id: target.id, size, offset: (page - 1) * size }) as CommentRow[]
   const replies = tops.length
-    ? (db
-        .prepare(
+    ? db
+        .prepare<CommentParams & { parents: string }, CommentRow>(
           `${COMMENT_SELECT}
             WHERE c.parent_id IN (SELECT value FROM json_each(@parents))
             ORDER BY c.created_at DESC, c.id DESC`,
         )
-        .all({ viewer, parents: JSON.stringify(tops.map((t) => t.id)) }) as CommentRow[])
+        .all({ viewer, parents: JSON.stringify(tops.map((t) => t.id)) })
     : []
   const byParent = new Map<number, ReplyRecord[]>()
   for (const row of replies) {
@@ -132,8 +135,10 @@ export function listComments(db: DB, target: Target, page: number, size: number,
 /** A comment or reply of the item, with the top comment it sits under. */
 export function findComment(db: DB, target: Target, commentId: number): { id: number; topId: number } | undefined {
   const row = db
-    .prepare('SELECT id, COALESCE(parent_id, id) AS top_id FROM interaction_comments WHERE id = ? AND item_type = ? AND item_id = ?')
-    .get(commentId, target.type, target.id) as { id: number; top_id: number } | undefined
+    .prepare<[number, number, number], { id: number; top_id: number }>(
+      'SELECT id, COALESCE(parent_id, id) AS top_id FROM interaction_comments WHERE id = ? AND item_type = ? AND item_id = ?',
+    )
+    .get(commentId, target.type, target.id)
   return row && { id: row.id, topId: row.top_id }
 }
 
@@ -176,7 +181,7 @@ export function addComment(db: DB, target: Target, input: NewComment): number {
 
 /** One comment or reply in its list form as `viewerId` sees it; a reply carries `replyNickname`. */
 export function commentRecord(db: DB, commentId: number, viewerId: number | null): (CommentRecord & { replyNickname?: string }) | undefined {
-  const row = db.prepare(`${COMMENT_SELECT} WHERE c.id = @comment`).get({ viewer: viewerId ?? 0, comment: commentId }) as CommentRow | undefined
+  const row = db.prepare<CommentParams & { comment: number }, CommentRow>(`${COMMENT_SELECT} WHERE c.id = @comment`).get({ viewer: viewerId ?? 0, comment: commentId })
   if (!row) return undefined
   const record = reply(row)
   if (row.parent_id !== null) return { ...record, replyList: [] }
@@ -219,7 +224,7 @@ export function setCollection(db: DB, memberId: number, target: Target, collecte
  */
 export function interactionFigures(db: DB, type: number, ids: readonly number[], viewerId: number | null): Map<number, InteractionFigures> {
   const rows = db
-    .prepare(
+    .prepare<{ type: number; ids: string; viewer: number }, InteractionFigures & { id: number }>(
       `SELECT j.id,
               (SELECT COUNT(*) FROM interaction_likes l WHERE l.item_type = @type AND l.item_id = j.id AND l.comment_id = 0) AS likeCount,
               (SELECT COUNT(*) FROM interaction_collections k WHERE k.item_type = @type AND k.item_id = j.id) AS collectionCount,
@@ -230,7 +235,7 @@ export function interactionFigures(db: DB, type: number, ids: readonly number[],
                        WHERE k.member_id = @viewer AND k.item_type = @type AND k.item_id = j.id) AS isCollection
          FROM (SELECT DISTINCT value AS id FROM json_each(@ids)) j`,
     )
-    .all({ type, ids: JSON.stringify(ids), viewer: viewerId ?? 0 }) as Array<InteractionFigures & { id: number }>
+    .all({ type, ids: JSON.stringify(ids), viewer: viewerId ?? 0 })
   return new Map(
     rows.map(({ id, ...figures }) => [
       id,

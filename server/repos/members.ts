@@ -1,30 +1,28 @@
 import { createHash, randomInt } from 'node:crypto'
 import type { DB } from '../db'
-import type { Member } from '../auth'
 import { digest } from '../auth'
+import type { Member } from '../types'
+import { commentCount } from './interactions'
+import { collectedWorkCount, markCount } from './library'
 
 export function findByMobile(db: DB, mobile: string): (Member & { password_hash: string }) | undefined {
-  return db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as (Member & { password_hash: string }) | undefined
+  return db.prepare<[string], Member & { password_hash: string }>('SELECT * FROM members WHERE mobile = ?').get(mobile)
 }
 
 export function findById(db: DB, id: number): Member | undefined {
-  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Member | undefined
+  return db.prepare<[number], Member>('SELECT * FROM members WHERE id = ?').get(id)
 }
 
-/** A member's counts, each from the table of the area that keeps it. */
-const COUNTS: Array<{ name: string; sql: string }> = []
-
-/** Lets an area add a count of the user record. */
-export function registerCount(name: string, sql: string): void {
-  COUNTS.push({ name, sql })
-}
-
-const COUNT_NAMES = ['messageNum', 'fansNum', 'inscriptionNum', 'bookmarkNum', 'postsNum', 'commentNum']
-
-export function memberCounts(db: DB, memberId: number): Record<string, number> {
-  const counts: Record<string, number> = Object.fromEntries(COUNT_NAMES.map((name) => [name, 0]))
-  for (const { name, sql } of COUNTS) counts[name] = Number(db.prepare(sql).pluck().get(memberId) ?? 0)
-  return counts
+/** The counts of the user record, each from the area that keeps it; an area not built yet counts 0. */
+export function memberCounts(db: DB, memberId: number) {
+  return {
+    messageNum: 0,
+    fansNum: 0,
+    inscriptionNum: collectedWorkCount(db, memberId),
+    bookmarkNum: markCount(db, memberId),
+    postsNum: 0,
+    commentNum: commentCount(db, memberId),
+  }
 }
 
 interface TeacherRow {
@@ -37,7 +35,7 @@ interface TeacherRow {
 
 /** The teacher record of a certified teacher, 0 for everyone else. */
 export function authorRecord(db: DB, memberId: number): Record<string, unknown> | 0 {
-  const row = db.prepare('SELECT * FROM teachers WHERE member_id = ?').get(memberId) as TeacherRow | undefined
+  const row = db.prepare<[number], TeacherRow>('SELECT * FROM teachers WHERE member_id = ?').get(memberId)
   if (!row) return 0
   return {
     authorName: row.name,
@@ -72,7 +70,7 @@ export function newCode(db: DB, mobile: string, temp: string, now: number): stri
 
 /** True, and the code is used up, when it is the pending one of any purpose and still fresh. */
 export function takeCode(db: DB, mobile: string, code: string, now: number, temps?: string[]): boolean {
-  const rows = db.prepare('SELECT temp, code_hash, sent_at FROM sms_codes WHERE mobile = ?').all(mobile) as Array<{ temp: string; code_hash: string; sent_at: number }>
+  const rows = db.prepare<[string], { temp: string; code_hash: string; sent_at: number }>('SELECT temp, code_hash, sent_at FROM sms_codes WHERE mobile = ?').all(mobile)
   const hit = rows.find(
     (row) => (!temps || temps.includes(row.temp)) && row.code_hash === codeDigest(mobile, code) && now - row.sent_at <= CODE_LIFETIME_MS,
   )
@@ -149,6 +147,5 @@ export function setPasswordHash(db: DB, memberId: number, passwordHash: string):
 }
 
 export function inviterOf(db: DB, memberId: number): number | null {
-  const id = db.prepare('SELECT inviter_id FROM members WHERE id = ?').pluck().get(memberId)
-  return typeof id === 'number' ? id : null
+  return db.prepare<[number], number | null>('SELECT inviter_id FROM members WHERE id = ?').pluck().get(memberId) ?? null
 }

@@ -109,7 +109,7 @@ export const library: EndpointTable = {
 
   collectionFontInscriptionCalligraphy: memberEndpoint(CollectBody, ({ body, db, member }) => {
     if (!repo.workExists(db, body.id)) return fail('碑帖不存在')
-    repo.setWorkCollected(db, member.id, body.id, body.status)
+    repo.setCollected(db, 'work', member.id, body.id, body.status)
     return ok({ isCollect: body.status ? 1 : 0 })
   }),
 
@@ -136,7 +136,7 @@ export const library: EndpointTable = {
 
   collectionFontInscription: memberEndpoint(CollectBody, ({ body, db, member }) => {
     if (!repo.characterExists(db, body.id)) return fail('单字不存在')
-    repo.setCharacterCollected(db, member.id, body.id, body.status)
+    repo.setCollected(db, 'character', member.id, body.id, body.status)
     return ok({ isCollect: body.status ? 1 : 0 })
   }),
 

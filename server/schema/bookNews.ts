@@ -1,4 +1,4 @@
-import type { Migration } from '../db'
+import type { Migration } from '../types'
 
 /** Articles by category, and the articles each member has collected. */
 export const bookNews: Migration[] = [

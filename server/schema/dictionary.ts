@@ -1,4 +1,4 @@
-import type { Migration } from '../db'
+import type { Migration } from '../types'
 
 /**
  * The character explanations, the pictures of a character's forms across

@@ -1,4 +1,4 @@
-import type { Migration } from '../db'
+import type { Migration } from '../types'
 import { bookNews } from './bookNews'
 import { dictionary } from './dictionary'
 import { home } from './home'

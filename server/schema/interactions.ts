@@ -1,4 +1,4 @@
-import type { Migration } from '../db'
+import type { Migration } from '../types'
 
 /**
  * Likes, comments and collections on content named by {item_type, item_id};

@@ -1,4 +1,4 @@
-import type { Migration } from '../db'
+import type { Migration } from '../types'
 
 /** Poems and the options their four filters offer. */
 export const poems: Migration[] = [

@@ -6,7 +6,7 @@
  */
 import type { Ground } from './content/catalog'
 import type { FaceName } from './content/fonts'
-import type { SeedContext } from './index'
+import type { SeedContext } from '../types'
 
 export interface ArticlePicture {
   text: string

@@ -2,7 +2,7 @@ import type { ExplanationFacts } from '../repos/dictionary'
 import { sampleCatalog, type Catalog } from './content/catalog'
 import { characterFacts, type CharacterFacts } from './dictionaryFacts'
 import { FANJIAN_NOTES, MEANINGS, SHUOWEN } from './dictionaryTexts'
-import type { SeedContext } from './index'
+import type { SeedContext } from '../types'
 import { seedSampleComments } from './interactions'
 
 const EMPTY = '无'

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { hashPassword } from '../auth'
-import type { SeedContext } from './index'
+import type { SeedContext } from '../types'
 
 /** Menu entries of the home tab; `icon` names a picture under config/menu/. */
 export const HOME_MENU = [

@@ -6,11 +6,7 @@ import { seedHome } from './home'
 import { seedLibrary } from './library'
 import { seedMembers, seedTeachers } from './members'
 import { seedPoems } from './poems'
-
-export interface SeedContext {
-  db: DB
-  settings: ServerSettings
-}
+import type { SeedContext } from '../types'
 
 /** Area seeders, run in this order on a fresh database. */
 const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedDictionary, seedPoems, seedBookNews]

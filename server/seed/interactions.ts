@@ -36,7 +36,7 @@ export interface SampleCommentOptions {
 export function seedSampleComments(db: DB, target: Target, options: SampleCommentOptions = {}): number[] {
   const count = options.count ?? 12
   const newest = options.newest ?? Date.UTC(2026, 5, 1, 2, 0)
-  const authors = db.prepare('SELECT id FROM members ORDER BY id').pluck().all() as number[]
+  const authors = db.prepare<[], number>('SELECT id FROM members ORDER BY id').pluck().all()
   if (!authors.length) throw new Error('sample comments need members: seed them first')
   const author = (n: number) => authors[n % authors.length]
   const hour = 3600 * 1000

@@ -1,5 +1,5 @@
 import { sampleCatalog } from './content/catalog'
-import type { SeedContext } from './index'
+import type { SeedContext } from '../types'
 
 /** Works demo member 1 has collected, newest first: more than one page of 10. */
 export const DEMO_COLLECTED_WORKS = [27, 1, 3, 18, 5, 12, 8, 16, 14, 19, 20]

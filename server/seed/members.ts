@@ -1,5 +1,5 @@
 import { hashPassword } from '../auth'
-import type { SeedContext } from './index'
+import type { SeedContext } from '../types'
 
 /** The demo members, known to the README: one password for all, from the settings. */
 export const DEMO_MEMBERS = [

@@ -5,7 +5,7 @@
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
-import type { SeedContext } from './index'
+import type { SeedContext } from '../types'
 
 export type OptionKind = 'type' | 'dynasty' | 'mode' | 'author'
 

@@ -20,16 +20,25 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('sending a code', () => {
-  it('counts down from 59 and keeps the server send time', async () => {
-    const post = vi.spyOn(request, 'post').mockResolvedValue({ addtime: Math.floor(NOW / 1000) - 2 })
+  it.each([
+    { name: 'an hour ahead', offsetS: 3600 },
+    { name: 'an hour behind', offsetS: -3600 },
+    { name: 'in step', offsetS: 0 },
+  ])('counts down from 59 and keeps the device send time with a server clock $name', async ({ offsetS }) => {
+    const post = vi.spyOn(request, 'post').mockResolvedValue({ addtime: Math.floor(NOW / 1000) + offsetS })
     const code = usePhoneCode({ phone: '' })
     const sending = code.sendCode('13800000001', 'sms_forget')
     expect([code.isSendCode.value, code.codeTime.value]).toEqual([false, 59])
     await sending
     expect(post).toHaveBeenCalledWith('verifycode', { mobile: '13800000001', temp: 'sms_forget' })
     expect(toasts).toEqual(['验证码发送成功!'])
-    expect(commonStore.smsForgetVerifyCodeTime).toBe(secondsAgo(2))
-    expect(localStorage.getItem('smsForgetVerifyCodeTime')).toBe(String(secondsAgo(2)))
+    expect(commonStore.smsForgetVerifyCodeTime).toBe(secondsAgo(0))
+    expect(localStorage.getItem('smsForgetVerifyCodeTime')).toBe(String(secondsAgo(0)))
+
+    vi.setSystemTime(NOW + 20_000)
+    const later = usePhoneCode({ phone: '' })
+    later.updateCountDown()
+    expect(later.codeTime.value).toBe(39)
   })
 
   it('counts down when the server refuses, and leaves the stored time as it was', async () => {
@@ -87,6 +96,19 @@ describe('resuming the count-down', () => {
     const code = usePhoneCode({ phone: '' })
     code.updateCountDown()
     expect(code.codeTime.value).toBe(29)
+  })
+
+  it('counts a stored time after now as a send this second, for every screen', () => {
+    localStorage.setItem('smsForgetVerifyCodeTime', String(secondsAgo(-3600)))
+    const code = usePhoneCode({ phone: '' })
+    code.updateCountDown()
+    expect(code.codeTime.value).toBe(59)
+    expect(commonStore.smsForgetVerifyCodeTime).toBe(secondsAgo(0))
+
+    vi.setSystemTime(NOW + 30_000)
+    const later = usePhoneCode({ phone: '' })
+    later.updateCountDown()
+    expect(later.codeTime.value).toBe(29)
   })
 
   it.each([

@@ -9,7 +9,7 @@ import { post } from '@/core/config/request'
 import { clock, ui } from '@/platform'
 import { commonStore } from '@/store'
 import { PHONE_RULE, type SmsTemp } from './rules'
-import { RESEND_WINDOW_S, secondsLeft } from './resendWindow'
+import { RESEND_WINDOW_S, secondsLeft, sendTimeAt, windowStart } from './resendWindow'
 
 export interface PhoneCode {
   /** The send button shows (true) or the count-down runs (false). */
@@ -47,7 +47,12 @@ export function usePhoneCode(form: MaybeRefOrGetter<{ phone?: string }>): PhoneC
   }
 
   function updateCountDown(sentMs: unknown = commonStore.smsForgetVerifyCodeTime): void {
-    const left = secondsLeft(sentMs, clock.now())
+    const now = clock.now()
+    const sent = windowStart(sentMs, now)
+    if (sent === null) return
+    // a time ahead of this clock is kept as now, so the other screens carry the same window
+    if (sent !== Number(sentMs)) commonStore.setSmsForgetVerifyCodeTime(sent)
+    const left = secondsLeft(sent, now)
     if (left !== null) startCountDown(left)
   }
 
@@ -56,16 +61,16 @@ export function usePhoneCode(form: MaybeRefOrGetter<{ phone?: string }>): PhoneC
     if (!isSendCode.value) return
     // counts down from the tap, whatever the server answers
     startCountDown(RESEND_WINDOW_S)
-    let result: { addtime?: unknown }
     try {
-      result = await post<{ addtime?: unknown }>('verifycode', { mobile, temp })
+      await post('verifycode', { mobile, temp })
     } catch {
       // the request layer has shown why; the window stays as stored
       return
     }
     ui.showToast({ title: '验证码发送成功!', icon: 'none', duration: 1000 })
-    const addtime = Number(result?.addtime)
-    if (Number.isFinite(addtime) && addtime > 0) commonStore.setSmsForgetVerifyCodeTime(addtime * 1000)
+    // the device's own clock, not the server's `addtime`: the window is counted on this clock,
+    // and a server clock an hour off would otherwise lock sending for an hour or not at all
+    commonStore.setSmsForgetVerifyCodeTime(sendTimeAt(clock.now()))
   }
 
   function timeup(): void {

@@ -10,7 +10,10 @@ describe('secondsLeft', () => {
     { name: 'a code sent 30 s ago', sent: AT(30), left: 29 },
     { name: 'a code sent this second', sent: AT(0), left: 59 },
     { name: 'the last second of the window', sent: AT(58), left: 1 },
-    { name: 'a device clock 11 s behind the server', sent: AT(-11), left: 70 },
+    // a time after now (clock set back, or a server's clock kept by an older build) is a send this second
+    { name: 'a send time 11 s ahead of the device clock', sent: AT(-11), left: 59 },
+    { name: 'a send time an hour ahead of the device clock', sent: AT(-3600), left: 59 },
+    { name: 'a send time 400 ms into this second', sent: AT(0) + 400, left: 59 },
     { name: 'a stored time given as text', sent: String(AT(10)), left: 49 },
   ])('$name leaves $left s', ({ sent, left }) => {
     expect(secondsLeft(sent, NOW)).toBe(left)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { check } from '@/core/formCheck'
-import { ACCOUNT_RULES, accountBody, agreementValue, loginBody, loginRules, PHONE_RULE, type AccountForm, type LoginForm } from './rules'
+import { ACCOUNT_RULES, accountBody, agreementValue, loginBody, loginRules, PHONE_RULE, successToast, type AccountForm, type LoginForm } from './rules'
 
 const MOBILE = '13800000001'
 
@@ -87,5 +87,17 @@ describe('the registerForget body', () => {
     { name: 'a reset, inviter or not', type: 'forget', mid: '7', body: { ...base, type: 'forget' } },
   ] as const)('$name', ({ type, mid, body }) => {
     expect(accountBody(form, type, mid)).toStrictEqual(body)
+  })
+})
+
+describe('the success toast', () => {
+  it.each([
+    { name: 'the server\'s answer', message: '注册成功', type: 'register', toast: '注册成功,正在为您跳转...' },
+    { name: 'no message on registration', message: undefined, type: 'register', toast: '注册成功,正在为您跳转...' },
+    { name: 'an empty message on registration', message: ' ', type: 'register', toast: '注册成功,正在为您跳转...' },
+    { name: 'a message that is no text', message: 1, type: 'register', toast: '注册成功,正在为您跳转...' },
+    { name: 'no message on a reset', message: null, type: 'forget', toast: '密码修改成功,正在为您跳转...' },
+  ] as const)('$name', ({ message, type, toast }) => {
+    expect(successToast(message, type)).toBe(toast)
   })
 })

@@ -85,3 +85,12 @@ export function accountBody(form: AccountForm, type: AccountType, inviterId: str
   if (type === 'register' && inviterId !== null && inviterId !== undefined && inviterId !== '') body.mid = inviterId
   return body
 }
+
+/** The first part of the success toast when the server's reply carries no message of its own. */
+const SUCCESS_FALLBACK: Record<AccountType, string> = { register: '注册成功', forget: '密码修改成功' }
+
+/** The toast after a successful "registerForget": the server's answer, then where the screen leads on. */
+export function successToast(message: unknown, type: AccountType): string {
+  const first = typeof message === 'string' && message.trim() !== '' ? message : SUCCESS_FALLBACK[type]
+  return `${first},正在为您跳转...`
+}

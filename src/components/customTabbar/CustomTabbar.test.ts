@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { stack } from '@/platform/pageStack'
 import { store, tabbarStore, type TabbarItem } from '@/store'
 import { DEFAULT_TABBAR_LIST } from '@/store/modules/tabbar'
@@ -61,6 +61,7 @@ describe('customTabbar', () => {
       signIn({ token: 'T', openid: 'O' })
       const bar = mount(CustomTabbar)
       await tapTitle(bar, '社区')
+      await flushPromises()
       expect(stack.top()?.route).toBe('pages/tabbar/community')
       expect(tabbarStore.checkedIndex).toBe(2)
     })
@@ -79,14 +80,23 @@ describe('customTabbar', () => {
   it.each([
     { title: '视频', position: 1, route: 'pages/tabbar/videoWebView' },
     { title: '我的', position: 3, route: 'pages/tabbar/personalCenter' },
-  ])('switches to $title signed out: SET_INDEX $position, then the tab', async ({ title, position, route }) => {
+  ])('switches to $title signed out, then checks position $position', async ({ title, position, route }) => {
     const bar = mount(CustomTabbar)
-    const commit = vi.spyOn(store, 'commit')
     await tapTitle(bar, title)
-    expect(commit).toHaveBeenCalledWith('SET_INDEX', position)
-    expect(tabbarStore.checkedIndex).toBe(position)
     expect(stack.top()?.route).toBe(route)
+    await flushPromises()
+    expect(tabbarStore.checkedIndex).toBe(position)
     expect(bar.find('.custom-tabbar__item--checked').text()).toBe(title)
+  })
+
+  it('keeps the highlight on the page shown when a server entry names no tab page', async () => {
+    tabbarStore.setList([...SERVER_LIST, { title: '商城', path: '/pages/tabbar/mall', id: 5 }])
+    const bar = mount(CustomTabbar)
+    await tapTitle(bar, '商城')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/tabbar/index'])
+    expect(tabbarStore.checkedIndex).toBe(0)
+    expect(bar.find('.custom-tabbar__item--checked').text()).toBe('碑帖')
   })
 
   it('on the native video tab, the checked "视频" entry still switches to the web video tab it names', async () => {

@@ -16,7 +16,7 @@ export interface TabTapInput {
 
 /**
  * The tap rule: the page already on top stays; position 2 sends a signed-out
- * user to the login page; anything else selects the position and switches.
+ * user to the login page; anything else switches and then selects the position.
  */
 export function tabTap({ position, path, topRoute, signedIn }: TabTapInput): TabTap {
   if (topRoute !== undefined && topRoute === path.replace(/^\//, '')) return { kind: 'none' }

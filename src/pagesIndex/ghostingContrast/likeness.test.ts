@@ -12,6 +12,63 @@ function layer(count: number, colour = INK, side = SIDE): Uint8ClampedArray {
   return bytes
 }
 
+/** A layer drawn as text: each "#" an ink pixel, each "." a transparent one, one line a row. */
+function drawn(rows: string): Uint8ClampedArray {
+  const pixels = rows.trim().split(/\s+/).join('')
+  const bytes = new Uint8ClampedArray(pixels.length * 4)
+  for (let p = 0; p < pixels.length; p++) if (pixels[p] === '#') bytes.set(INK, p * 4)
+  return bytes
+}
+
+// a model character of 19 pixels, and what a hand may lay over it
+const CROSS = drawn(`
+  ....#.....
+  ....#.....
+  ....#.....
+  ##########
+  ....#.....
+  ....#.....
+  ....#.....
+  ....#.....
+  ....#.....
+  ....#.....`)
+// the same character a stroke's width to the right: 9 of 19 covered, 9 pixels outside
+const CROSS_SHIFTED = drawn(`
+  .....#....
+  .....#....
+  .....#....
+  .#########
+  .....#....
+  .....#....
+  .....#....
+  .....#....
+  .....#....
+  .....#....`)
+// the same character in a heavier hand: all 19 covered, 9 pixels outside
+const CROSS_HEAVY = drawn(`
+  ....#.....
+  ....#.....
+  ....#.....
+  ##########
+  ##########
+  ....#.....
+  ....#.....
+  ....#.....
+  ....#.....
+  ....#.....`)
+// another character, heavy: 4 of 19 covered, 24 pixels outside
+const BOX = drawn(`
+  ..........
+  .########.
+  .#......#.
+  .#......#.
+  .#......#.
+  .#......#.
+  .#......#.
+  .#......#.
+  .########.
+  ..........`)
+
 /** The layer as a canvas draws it with global alpha opacity / 100 over a cleared canvas. */
 function drawnAt(source: Uint8ClampedArray, opacity: number): Uint8ClampedArray {
   const bytes = new Uint8ClampedArray(source.length)
@@ -25,7 +82,6 @@ function drawnAt(source: Uint8ClampedArray, opacity: number): Uint8ClampedArray 
 describe('likeness', () => {
   it.each([
     { name: 'a written layer equal to the model', model: layer(100), written: layer(100), similar: 100 },
-    { name: 'an opaque square over a smaller model (extra ink costs nothing)', model: layer(30), written: layer(100), similar: 100 },
     { name: '96 of 100 model pixels covered', model: layer(100), written: layer(96), similar: 96 },
     { name: '95 of 100 model pixels covered', model: layer(100), written: layer(95), similar: 95 },
     { name: '40 of 100 model pixels covered', model: layer(100), written: layer(40), similar: 40 },
@@ -37,6 +93,11 @@ describe('likeness', () => {
     // a hard-edged layer keeps alpha above 0 down to about 1 %
     { name: 'the written layer at opacity 50', model: layer(100), written: drawnAt(layer(100), 50), similar: 100 },
     { name: 'the written layer at opacity 1', model: layer(100), written: drawnAt(layer(100), 1), similar: 100 },
+    // ink outside the model counts against the score: s / (n + e)
+    { name: 'a blot over the whole box', model: CROSS, written: layer(100), similar: 19 },
+    { name: 'the trace shifted a stroke to the right', model: CROSS, written: CROSS_SHIFTED, similar: 33 },
+    { name: 'the character in a heavier hand', model: CROSS, written: CROSS_HEAVY, similar: 68 },
+    { name: 'another character over the model', model: CROSS, written: BOX, similar: 10 },
     // every byte counts: a red model's red byte is never covered by black ink
     { name: 'black ink over a red model', model: layer(100, RED), written: layer(100), similar: 50 },
   ])('$name scores $similar', ({ model, written, similar }) => {
@@ -65,17 +126,25 @@ describe('likeness', () => {
       const written = Uint8Array.from({ length: 256 }, next)
       let ink = 0
       let covered = 0
-      model.forEach((m, i) => {
-        if (m !== 0) ink++
-        if (m !== 0 && written[i] !== 0) covered++
-      })
-      expect(likeness(model, written)).toBe(ink === 0 ? 0 : Math.ceil((100 * covered) / ink))
+      let outside = 0
+      for (let p = 0; p < model.length; p += 4) {
+        const m = model.subarray(p, p + 4)
+        const w = written.subarray(p, p + 4)
+        m.forEach((byte, i) => {
+          if (byte !== 0) ink++
+          if (byte !== 0 && w[i] !== 0) covered++
+        })
+        if (m.every((byte) => byte === 0) && w.some((byte) => byte !== 0)) outside++
+      }
+      expect(likeness(model, written)).toBe(ink === 0 ? 0 : Math.ceil((100 * covered) / (ink + outside)))
     }
   })
 
-  it('counts bytes past the last whole pixel', () => {
-    const model = new Uint8Array([0, 0, 0, 255, 9, 9])
-    expect(likeness(model, new Uint8Array([0, 0, 0, 0, 1, 0]))).toBe(34)
+  it.each([
+    { name: 'model bytes', model: [0, 0, 0, 255, 9, 9], written: [0, 0, 0, 0, 1, 0], similar: 34 },
+    { name: 'written ink outside the model', model: [0, 0, 0, 255, 0, 0], written: [0, 0, 0, 255, 0, 1], similar: 50 },
+  ])('counts $name past the last whole pixel', ({ model, written, similar }) => {
+    expect(likeness(new Uint8Array(model), new Uint8Array(written))).toBe(similar)
   })
 
   it('refuses layers of different sizes', () => {

@@ -2,14 +2,17 @@
 export type PixelBytes = Uint8Array | Uint8ClampedArray
 
 /**
- * The likeness in whole percent: of the model's non-zero bytes (R, G, B and A
- * counted separately), the share where the written layer's byte is non-zero
- * too, rounded up. The written layer is taken as drawn, so its opacity and
- * transform are already in its bytes: at opacity 0 it holds no ink and scores 0.
- * A model without ink scores 0. Extra written ink is not penalised.
+ * The likeness in whole percent: s / (n + e), rounded up, where n counts the
+ * model's non-zero bytes (R, G, B and A separately), s those of them where the
+ * written layer's byte is non-zero too, and e the written pixels that hold ink
+ * where the model pixel holds none. Ink outside the model counts against the
+ * score, so a blot over the whole box no longer passes for the character;
+ * without such ink the score is plain coverage of the model.
  *
- * Model pictures carry pure black ink (RGB 0), so each model pixel counts once,
- * by its alpha.
+ * The written layer is taken as drawn, so its opacity and transform are already
+ * in its bytes: at opacity 0 it holds no ink and scores 0. A model without ink
+ * scores 0. Model pictures carry pure black ink (RGB 0), so each model pixel
+ * counts once, by its alpha, and n, s and e are all pixel counts.
  *
  * @throws RangeError when the two arrays differ in length.
  */
@@ -17,10 +20,10 @@ export function likeness(model: PixelBytes, written: PixelBytes): number {
   if (model.length !== written.length) {
     throw new RangeError(`layers differ in size: ${model.length} and ${written.length} bytes`)
   }
-  const { ink, covered } = countInk(model, written)
+  const { ink, covered, outside } = countInk(model, written)
   if (ink === 0) return 0
   // 100·s first: s/n·100 rounds 7 of 100 up to 8
-  return Math.ceil((100 * covered) / ink)
+  return Math.ceil((100 * covered) / (ink + outside))
 }
 
 /** The lines of verse by falling likeness; the last one also stands for no score yet. */
@@ -73,35 +76,62 @@ export function currentLikeness(
   return likeness(model.data, written.data)
 }
 
+interface InkCount {
+  /** The model's non-zero bytes. */
+  ink: number
+  /** Those of them the written layer covers. */
+  covered: number
+  /** Written pixels with ink where the model pixel is empty. */
+  outside: number
+}
+
 /**
- * Counts the model's non-zero bytes and those of them the written layer covers,
- * in one pass. Aligned arrays are read four bytes at a time.
+ * Counts the model's ink, the part the written layer covers and the written
+ * ink outside the model, in one pass. Aligned arrays are read one pixel (four
+ * bytes) at a time; a last pixel cut short counts by the bytes it has.
  */
-function countInk(model: PixelBytes, written: PixelBytes): { ink: number; covered: number } {
+function countInk(model: PixelBytes, written: PixelBytes): InkCount {
   const length = model.length
-  const words = length >>> 2
   let ink = 0
   let covered = 0
+  let outside = 0
   let from = 0
-  if (words > 0 && model.byteOffset % 4 === 0 && written.byteOffset % 4 === 0) {
-    const m32 = new Uint32Array(model.buffer, model.byteOffset, words)
-    const w32 = new Uint32Array(written.buffer, written.byteOffset, words)
-    for (let i = 0; i < words; i++) {
+  if (model.byteOffset % 4 === 0 && written.byteOffset % 4 === 0) {
+    const pixels = length >>> 2
+    const m32 = new Uint32Array(model.buffer, model.byteOffset, pixels)
+    const w32 = new Uint32Array(written.buffer, written.byteOffset, pixels)
+    for (let i = 0; i < pixels; i++) {
       const m = m32[i]
-      if (m === 0) continue
+      const w = w32[i]
+      // most of the box is empty in both layers
+      if ((m | w) === 0) continue
+      if (m === 0) {
+        outside++
+        continue
+      }
       const mInk = nonZeroBytes(m)
       ink += countMarks(mInk)
-      const w = w32[i]
       if (w !== 0) covered += countMarks(mInk & nonZeroBytes(w))
     }
-    from = words << 2
+    from = pixels << 2
   }
-  for (let i = from; i < length; i++) {
+  const count = { ink, covered, outside }
+  for (let p = from; p < length; p += 4) countPixel(model, written, p, Math.min(p + 4, length), count)
+  return count
+}
+
+/** Adds the pixel of bytes [from, to) to the count, a byte at a time. */
+function countPixel(model: PixelBytes, written: PixelBytes, from: number, to: number, count: InkCount): void {
+  let modelInk = false
+  let writtenInk = false
+  for (let i = from; i < to; i++) {
+    if (written[i] !== 0) writtenInk = true
     if (model[i] === 0) continue
-    ink++
-    if (written[i] !== 0) covered++
+    modelInk = true
+    count.ink++
+    if (written[i] !== 0) count.covered++
   }
-  return { ink, covered }
+  if (!modelInk && writtenInk) count.outside++
 }
 
 /** The top bit of each byte of `word` set when that byte is not zero, all other bits clear. */
