@@ -13,7 +13,7 @@ export const HOME_MENU = [
   { id: '7', menu: 'small', title: '拍照识字', icon: 'photo', path: '/pagesIndex/photoLiteracy/index' },
   { id: '8', menu: 'small', title: '书法课程', icon: 'courses', path: '/pagesVideo/commonList?type=2' },
   { id: '9', menu: 'small', title: '诗文荟萃', icon: 'poems', path: '/pagesIndexExtend/poems/index' },
-  { id: '10', menu: 'small', title: '书法资讯', icon: 'bookNews', path: '/pagesIndexExtend/bookNews/index' },
+  { id: '10', menu: 'small', title: '书法资讯', icon: 'bookNews', path: '/pagesIndexExtend/bookNews/index?params=%257B%2522category%2522%253A1%257D' },
   // the frame maker keeps the user's works: signed-out users are asked to sign in first
   { id: '11', menu: 'small', title: '加画框', icon: 'border', path: '/pagesBorder/index/index' },
 ] as const
