@@ -5,7 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
 import { kitLayerOrderPlugin, postcssKitLayers } from './scripts/kitLayers.ts'
+import { areaChunksPlugin } from './scripts/areaChunks.ts'
 import { AREA_DIRECTORIES } from './src/areas.ts'
+import { PRELOADED_AREAS } from './src/pages.config.ts'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -13,7 +15,7 @@ const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const areaOf = new RegExp(`/src/(${AREA_DIRECTORIES.join('|')})/`)
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), kitLayerOrderPlugin(kitDir)],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), kitLayerOrderPlugin(kitDir), areaChunksPlugin(PRELOADED_AREAS)],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [postcssRpx(), postcssKitLayers()] } },
   build: {

@@ -1,13 +1,14 @@
 /**
- * The likeness score on the ghosting page's two layers, at the drawing sizes
- * of a 375 px window (W = 315) and of a three-times-denser backing store
- * (W = 1041), against one plain pass over the same bytes (the memory floor,
- * goal: at most 2×) and against pixelmatch on the same arrays (goal: faster).
+ * The likeness score on the ghosting page's two layers, at the backing stores
+ * the page reads: W = 315 CSS pixels of a 375 px window at ratios 1 and 2 (315,
+ * 630) and W = 347 of a 414 px window at ratio 3 (1041), against one plain pass
+ * over the same bytes (the memory floor, goal: at most 2×) and against
+ * pixelmatch on the same arrays (goal: faster).
  */
 import pixelmatch from 'pixelmatch'
 import { likeness } from '../src/pagesIndex/ghostingContrast/likeness'
 
-const SIDES = [315, 1041]
+const SIDES = [315, 630, 1041]
 const WARM_UP = 30
 const SAMPLES = 31
 const SAMPLE_MS = 20
@@ -77,7 +78,7 @@ export default async function likenessBench(): Promise<string[]> {
       () => pixelmatch(model, written, undefined, side, side),
     ])
     lines.push(
-      `W = ${side} (likeness ${likeness(model, written)} %): ${ours.toFixed(3)} ms; ` +
+      `${side} × ${side} (likeness ${likeness(model, written)} %): ${ours.toFixed(3)} ms; ` +
         `${(ours / plain).toFixed(2)} × one plain pass (${plain.toFixed(3)} ms, goal ≤ 2); ` +
         `${(ours / reference).toFixed(3)} × pixelmatch (${reference.toFixed(3)} ms, goal < 1)`,
     )

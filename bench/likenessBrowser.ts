@@ -1,10 +1,11 @@
 /**
  * The likeness score where it runs, in headless Chromium: the two layers are
- * drawn on W × W canvases with 1:1 backing stores, and each round reads both
- * back (getImageData) and scores them. Measured with the read and apart from
- * it, at W = 315 (a 375 px window) and W = 1041 (a three-times-denser backing
- * store), against pixelmatch and one plain pass over the same bytes, all in
- * one run. Goals: below pixelmatch; at most 2 × the plain pass.
+ * drawn on canvases the size of the backing stores the page reads, and each
+ * round reads both back (getImageData) and scores them. Measured with the read
+ * and apart from it, at 315 and 630 (a 375 px window at ratios 1 and 2) and
+ * 1041 (a 414 px window at ratio 3), against pixelmatch and one plain pass
+ * over the same bytes, all in one run. Goals: below pixelmatch; at most 2 ×
+ * the plain pass.
  */
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -12,7 +13,7 @@ import { build } from 'esbuild'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/browser'
 
-const SIDES = [315, 1041]
+const SIDES = [315, 630, 1041]
 const WARM_UP = 20
 const SAMPLES = 31
 const SAMPLE_MS = 20
@@ -153,7 +154,7 @@ export default async function likenessBrowserBench(): Promise<string[]> {
     for (const side of SIDES) {
       const t = await page.evaluate(([s, warmUp, samples, sampleMs]) => window.__bench.run(s, warmUp, samples, sampleMs), [side, WARM_UP, SAMPLES, SAMPLE_MS] as const)
       lines.push(
-        `W = ${side} (likeness ${t.score} %): reading both canvases ${ms(t.readBoth)}`,
+        `${side} × ${side} (likeness ${t.score} %): reading both canvases ${ms(t.readBoth)}`,
         `  score alone ${ms(t.ours)}: ${times(t.ours, t.reference)} pixelmatch (${ms(t.reference)}, goal < 1), ` +
           `${times(t.ours, t.plain)} one plain pass (${ms(t.plain)}, goal ≤ 2)`,
         `  read + score ${ms(t.readOurs)}: ${times(t.readOurs, t.readReference)} read + pixelmatch (${ms(t.readReference)}), ` +

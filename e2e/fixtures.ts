@@ -126,6 +126,8 @@ declare global {
       failShare(flag: boolean): void
       refuseAlbum(flag: boolean): void
       request: Record<string, (...args: unknown[]) => Promise<unknown>>
+      stage(name: string, props?: Record<string, unknown>, record?: string[]): Promise<void>
+      stagedEvents(): Promise<Array<{ name: string; args: unknown[] }>>
     }
   }
 }

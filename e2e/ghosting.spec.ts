@@ -324,6 +324,47 @@ test.describe('the ghosting comparison', () => {
   }
 })
 
+test.describe('on a screen of device pixel ratio 2', () => {
+  test.use({ deviceScaleFactor: 2 })
+
+  /** Each comparison canvas: its size on the page and its backing store. */
+  function canvasSizes(app: Page) {
+    return activePage(app)
+      .locator('canvas#unit8CanDom, canvas#origiCanDom, canvas#candom')
+      .evaluateAll((canvases: HTMLCanvasElement[]) =>
+        canvases.map((canvas) => ({ id: canvas.id, css: canvas.getBoundingClientRect().width, backing: [canvas.width, canvas.height] })),
+      )
+  }
+
+  /** A member compares `item` with the strokes photo; answers the score. */
+  async function compare(app: Page, stand: Stand, item: Record<string, unknown>): Promise<number> {
+    await storeLogin(app, await stand.login(DEMO.member))
+    await openWithModel(app, item)
+    await expect.poll(() => inkedPixels(app, 'unit8CanDom'), { timeout: 10_000 }).toBeGreaterThan(100)
+    await pickAndClip(app, '图片', await photo('strokes'))
+    await expect(currentStep(app)).toHaveText('3', { timeout: 10_000 })
+    await expect.poll(() => readScore(app)).toBeGreaterThan(0)
+    return readScore(app)
+  }
+
+  test('the comparison canvases are backed at twice their size and the score is what a 1× screen gives', async ({ app, stand, browser }) => {
+    const item = await fontItem(stand)
+    const similar = await compare(app, stand, item)
+    expect(await canvasSizes(app)).toEqual(['unit8CanDom', 'origiCanDom', 'candom'].map((id) => ({ id, css: 315, backing: [630, 630] })))
+    await shot(app, '6-dpr2')
+
+    const flat = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1, hasTouch: true, locale: 'zh-CN', baseURL: stand.url })
+    const plain = await flat.newPage()
+    const errors: string[] = []
+    plain.on('console', (message) => message.type() === 'error' && errors.push(message.text()))
+    await plain.addInitScript(() => localStorage.setItem('isFirstOpen', 'false'))
+    expect(await compare(plain, stand, item)).toBe(similar)
+    expect(await canvasSizes(plain)).toEqual(['unit8CanDom', 'origiCanDom', 'candom'].map((id) => ({ id, css: 315, backing: [315, 315] })))
+    expect(errors).toEqual([])
+    await flat.close()
+  })
+})
+
 test.describe('the live camera comparison', () => {
   const preview = (app: Page) => activePage(app).locator('video#livePusher')
   const playing = (app: Page) => preview(app).evaluate((video: HTMLVideoElement) => video.videoWidth > 0 && !video.paused)

@@ -51,15 +51,15 @@ async function swipeLeft(app: Page, cdp: CDPSession, target: Locator) {
 }
 
 test.describe('the library browser', () => {
-  const styles = (app: Page) => active(app).locator('.inscription-library__style')
+  const styles = (app: Page) => active(app).locator('.inscription-library__styles').getByRole('tab')
   const calligraphers = (app: Page) => active(app).locator('.inscription-library__calligrapher')
   const works = (app: Page) => active(app).locator('.inscription-library__work-name')
-  const box = (app: Page) => active(app).locator('.inscription-library__input')
+  const box = (app: Page) => active(app).getByPlaceholder('请输入文字或作品')
 
   test('shows the styles as tabs, a style’s calligraphers with their counts and a calligrapher’s works', async ({ app, stand }) => {
     await open(app, BROWSER)
     await expect(styles(app)).toHaveText(['楷书', '行书', '草书', '行草'])
-    await expect(active(app).locator('.inscription-library__style--on')).toHaveText('楷书')
+    await expect(active(app).locator('.inscription-library__styles').getByRole('tab', { selected: true })).toHaveText('楷书')
     await expect(calligraphers(app)).toHaveText(['颜真卿36', '柳公权18', '欧阳询24', '褚遂良9', '虞世南42', '智永3', '钟繇5'])
     await expect(active(app).locator('.inscription-library__calligrapher--on')).toContainText('颜真卿')
     await expect(works(app)).toHaveText(['多宝塔碑', '颜勤礼碑', '麻姑仙坛记', '自书告身'])
@@ -101,7 +101,7 @@ test.describe('the library browser', () => {
     await box(app).fill('')
     await box(app).press('Enter')
     await expect(styles(app)).toHaveCount(4)
-    await expect(active(app).locator('.inscription-library__style--on')).toHaveText('楷书')
+    await expect(active(app).locator('.inscription-library__styles').getByRole('tab', { selected: true })).toHaveText('楷书')
     await expect(works(app)).toHaveText(['多宝塔碑', '颜勤礼碑', '麻姑仙坛记', '自书告身'])
     expect(await stand.calls('getTypeList')).toHaveLength(1)
   })
@@ -129,8 +129,8 @@ test.describe('a work’s detail', () => {
     await open(app, `${DETAIL}?id=27`)
     await expect(active(app).locator('.panel-info__title')).toHaveText('多宝塔碑')
     await expect(active(app).locator('.panel-info__name')).toHaveText('颜真卿')
-    await expect(active(app).locator('.inscriptions-detail__tab')).toHaveText(['多宝塔碑', '颜勤礼碑', '麻姑仙坛记', '自书告身'])
-    await expect(active(app).locator('.inscriptions-detail__tab--on')).toHaveText('多宝塔碑')
+    await expect(active(app).getByRole('tab')).toHaveText(['多宝塔碑', '颜勤礼碑', '麻姑仙坛记', '自书告身'])
+    await expect(active(app).getByRole('tab', { selected: true })).toHaveText('多宝塔碑')
     await expect(strip(app)).toHaveCount(8)
     await expect(grid(app)).toHaveCount(32)
     await expect(collect(app)).toHaveCount(0) // signed out
@@ -163,9 +163,9 @@ test.describe('a work’s detail', () => {
   test('a tab restarts both lists at page 1 for its work', async ({ app, stand }) => {
     await open(app, `${DETAIL}?id=27`)
     await expect(grid(app)).toHaveCount(32)
-    await active(app).locator('.inscriptions-detail__tab').filter({ hasText: '颜勤礼碑' }).click()
+    await active(app).getByRole('tab').filter({ hasText: '颜勤礼碑' }).click()
     await expect(active(app).locator('.panel-info__title')).toHaveText('颜勤礼碑')
-    await expect(active(app).locator('.inscriptions-detail__tab--on')).toHaveText('颜勤礼碑')
+    await expect(active(app).getByRole('tab', { selected: true })).toHaveText('颜勤礼碑')
     await expect(grid(app)).toHaveCount(16)
     await expect(strip(app)).toHaveCount(3)
     expect((await bodies(stand, 'searchFontInscription')).at(-1)).toEqual({ page: 1, size: 32, id: 3 })
@@ -175,7 +175,7 @@ test.describe('a work’s detail', () => {
   test('entered by calligrapher, shows the first of their works after two requests in order', async ({ app, stand }) => {
     await open(app, `${DETAIL}?calligrapherId=8`)
     await expect(active(app).locator('.panel-info__title')).toHaveText('兰亭序')
-    await expect(active(app).locator('.inscriptions-detail__tab--on')).toHaveText('兰亭序')
+    await expect(active(app).getByRole('tab', { selected: true })).toHaveText('兰亭序')
     const order = (await stand.log()).map((entry) => entry.endpoint).filter((name) => name.startsWith('getFontInscription') && name !== 'getFontInscriptionImg')
     expect(order).toEqual(['getFontInscriptionCalligraphyList', 'getFontInscriptionDetail'])
     expect((await bodies(stand, 'getFontInscriptionDetail'))[0]).toEqual({ id: 1 })
@@ -214,7 +214,7 @@ test.describe('a work’s detail', () => {
     await open(app, address)
     await expect(active(app).locator('.inscriptions-detail__missing .loading-footer__empty')).toBeVisible()
     await expect(active(app).locator('.inscriptions-detail__missing .loading-footer__picture')).toHaveAttribute('src', /emptyImage\/inscriptions\.png/)
-    await expect(active(app).locator('.inscriptions-detail__tab')).toHaveCount(0)
+    await expect(active(app).getByRole('tab')).toHaveCount(0)
   })
 })
 
@@ -442,7 +442,7 @@ test.describe('the atlas viewer', () => {
 })
 
 test.describe('the search within a work', () => {
-  const input = (app: Page) => active(app).locator('.search-page__input')
+  const input = (app: Page) => active(app).getByPlaceholder('搜索碑帖作品内的单字')
   const chips = (app: Page) => active(app).locator('.search-page__chip')
   const results = (app: Page) => active(app).locator('.search-page__item')
 

@@ -1,5 +1,6 @@
 import { test, expect, openRoutes, storeLogin } from './fixtures'
 import type { Page } from '@playwright/test'
+import { expectSeen } from './seen'
 
 const HOME = 'pages/tabbar/index'
 
@@ -83,8 +84,7 @@ test.describe('the tab bar', () => {
     await expect(tabs(app)).toHaveText(['碑帖', '商城', '我的'])
     await tab(app, '商城').click()
     await expect(activePage(app)).toHaveAttribute('data-route', HOME)
-    await expect(checked(app)).toBeVisible()
-    await expect(checked(app)).toHaveText('碑帖')
+    await expectSeen(checked(app), '碑帖')
     expect(await openRoutes(app)).toEqual([HOME])
   })
 })
@@ -96,4 +96,37 @@ test('the home tab keeps its bar on the bottom 96 units and dials the configured
   expect(await bar.boundingBox()).toEqual({ x: 0, y: 667 - 48, width: 375, height: 48 })
   // the number comes with the server configuration
   await expect(activePage(app).locator('.float-button a')).toHaveAttribute('href', 'tel:400-820-1949')
+})
+
+test.describe('window settings of the page on top', () => {
+  const themeColor = (app: Page) => app.locator('meta[name="theme-color"]').getAttribute('content')
+  const overscroll = (app: Page) => activePage(app).evaluate((el) => getComputedStyle(el).overscrollBehaviorY)
+
+  test('the status-bar text colour shows through the theme colour, and only bouncing pages bounce', async ({ app, stand }) => {
+    await storeLogin(app, await stand.login())
+    await openHome(app)
+    expect([await themeColor(app), await overscroll(app)]).toEqual(['#FFFFFF', 'none'])
+
+    // the personal centre has white text over its dark header; the community bounces
+    await tab(app, '我的').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/tabbar/personalCenter')
+    await expect.poll(() => themeColor(app)).toBe('#000000')
+    await tab(app, '社区').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/tabbar/community')
+    expect([await themeColor(app), await overscroll(app)]).toEqual(['#000000', 'contain'])
+
+    await tab(app, '碑帖').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', HOME)
+    expect([await themeColor(app), await overscroll(app)]).toEqual(['#FFFFFF', 'none'])
+  })
+
+  test('the personal centre tab fetches its pages ahead once it is shown, without running them', async ({ app }) => {
+    await openHome(app)
+    const ahead = app.waitForRequest(/\/assets\/pagesPersonalCenter-[\w-]+\.js$/, { timeout: 5_000 })
+    await tab(app, '我的').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/tabbar/personalCenter')
+    const request = await ahead
+    expect(await app.locator(`link[rel="prefetch"][href="${new URL(request.url()).pathname}"]`).count()).toBe(1)
+    expect(await app.locator('script[src*="pagesPersonalCenter-"]').count()).toBe(0)
+  })
 })

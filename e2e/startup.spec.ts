@@ -1,4 +1,5 @@
 import { test, expect, openRoutes, storeLogin } from './fixtures'
+import { expectSeen } from './seen'
 
 const HOME = 'pages/tabbar/index'
 const LOGIN_CHAIN = new Set(['resetLogin', 'getUserInfo', 'getTypeList'])
@@ -60,6 +61,15 @@ test.describe('headers on the wire', () => {
     expect(present(info.headers)).toEqual(login)
     expect(present(list.headers)).toEqual([])
     expect(present(bare.headers)).toEqual([])
+  })
+})
+
+test.describe('replies that are no envelope', () => {
+  test('an error page in place of the configuration is told as the network text', async ({ app, stand }) => {
+    await stand.fault({ endpoint: 'getConfig', rawBody: '<html><body>502 Bad Gateway</body></html>' })
+    await app.goto('/')
+    await expectSeen(app.locator('.van-toast'), '网络好像有点问题...')
+    await expect(app.locator('.van-dialog')).toHaveCount(0)
   })
 })
 

@@ -6,11 +6,13 @@ import path from 'node:path'
 import { openDatabase, type DB } from './db'
 import { fail } from './envelope'
 import { registerApi } from './api'
+import { PictureCache } from './pictureCache'
 import { registerStorage } from './storage'
 import { registerTestControls } from './testControls'
 import { endpoints } from './routes'
 import { seed } from './seed'
 import { TestState } from './testState'
+import { clearUploadTemp } from './uploads'
 import type { ServerSettings } from './settings'
 import type { EndpointTable, ServerState } from './types'
 
@@ -71,8 +73,9 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('资源不存在')))
 
   app.register(fastifyMultipart)
+  clearUploadTemp(settings.dataDir)
   registerApi(app, state)
-  registerStorage(app, path.join(settings.dataDir, 'storage'), path.join(settings.dataDir, 'cache'), settings.contentDir)
+  registerStorage(app, path.join(settings.dataDir, 'storage'), settings.contentDir, new PictureCache(path.join(settings.dataDir, 'cache'), settings.pictureCacheBytes))
   if (state.test) registerTestControls(app, state)
 
   if (settings.distDir && fs.existsSync(settings.distDir)) {

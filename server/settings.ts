@@ -19,6 +19,8 @@ export interface ServerSettings {
   tokenTtlMs: number
   /** Password of the seeded demo members. */
   demoPassword: string
+  /** Most bytes of fitted picture copies kept on disk. */
+  pictureCacheBytes: number
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -43,5 +45,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     testMode,
     tokenTtlMs: int(env.QELVANE_TOKEN_TTL_MS, 30 * 24 * 3600 * 1000),
     demoPassword: env.QELVANE_DEMO_PASSWORD || 'qelvane123',
+    pictureCacheBytes: int(env.QELVANE_PICTURE_CACHE_MB, 256) * 1024 * 1024,
   }
 }

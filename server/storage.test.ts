@@ -3,7 +3,7 @@ import net, { type AddressInfo } from 'node:net'
 import path from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { parseImageView, resolveStoragePath, storageFile } from './storage'
+import { normaliseView, parseImageView, resolveStoragePath, storageFile } from './storage'
 import { testServer } from './testing'
 
 let server: ReturnType<typeof testServer>
@@ -96,6 +96,54 @@ describe('parseImageView', () => {
     ['other', null],
   ])('%s', (query, expected) => {
     expect(parseImageView(query)).toEqual(expected)
+  })
+})
+
+describe('normaliseView', () => {
+  it.each([
+    [{ width: 200, height: 200, quality: 85 }, { width: 200, height: 200, quality: 85 }],
+    [{ width: 101, height: 99, quality: 61 }, { width: 150, height: 100, quality: 80 }],
+    [{ width: 9999 }, { width: 1600, quality: 85 }],
+    [{ quality: 100 }, { quality: 100 }],
+    [{}, { quality: 85 }],
+  ])('%j is made as %j', (asked, made) => {
+    expect(normaliseView(asked)).toEqual(made)
+  })
+})
+
+describe('the cache of fitted copies', () => {
+  const BOUND = 64 * 1024
+  let small: ReturnType<typeof testServer>
+  const cacheBytes = () => {
+    const dir = path.join(small.dataDir, 'cache')
+    return fs.readdirSync(dir).reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0)
+  }
+
+  beforeAll(async () => {
+    small = testServer({ settings: { pictureCacheBytes: BOUND } })
+    const dir = path.join(small.dataDir, 'storage', 'font')
+    fs.mkdirSync(dir, { recursive: true })
+    await sharp({ create: { width: 400, height: 300, channels: 3, background: '#d8c8a8' } }).jpeg().toFile(path.join(dir, 'a.jpg'))
+  })
+  afterAll(() => small.app.close())
+
+  it('stays within its bound over 2000 distinct suffixes, keeping the copy asked for often', async () => {
+    const often = '/storage/font/a.jpg?imageView2/2/w/100/h/100/q/60'
+    const statuses = new Set<number>()
+    for (let i = 1; i <= 2000; i++) {
+      const url = i % 20 === 0 ? often : `/storage/font/a.jpg?imageView2/2/w/${i}/h/${((i * 37) % 1000) + 1}/q/${(i % 100) + 1}`
+      statuses.add((await small.app.inject({ method: 'GET', url })).statusCode)
+    }
+    expect([...statuses]).toEqual([200])
+    expect(cacheBytes()).toBeLessThanOrEqual(BOUND)
+    expect(fs.readdirSync(path.join(small.dataDir, 'cache')).some((name) => name.endsWith('-w100h100q60.jpg'))).toBe(true)
+  }, 30_000)
+
+  it('makes one copy for suffixes that round to the same size', async () => {
+    const a = await small.app.inject({ method: 'GET', url: '/storage/font/a.jpg?imageView2/2/w/140/h/140/q/79' })
+    const b = await small.app.inject({ method: 'GET', url: '/storage/font/a.jpg?imageView2/2/w/150/h/150/q/80' })
+    expect(b.rawPayload.equals(a.rawPayload)).toBe(true)
+    expect((await sharp(a.rawPayload).metadata()).width).toBe(150)
   })
 })
 

@@ -4,6 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import sharp from 'sharp'
 import { fileURLToPath } from 'node:url'
+import type { PictureCache } from './pictureCache'
 
 /** A picture operation asked by the `?imageView2/...` suffix. */
 export interface ImageView {
@@ -28,6 +29,29 @@ const TYPES: Record<string, string> = {
 }
 
 const RESIZABLE = new Set(['.jpg', '.jpeg', '.png', '.webp'])
+
+/** The sides a fitted copy is made at: an asked side is rounded up to one of them. */
+export const FIT_SIDES = [100, 150, 200, 300, 400, 600, 800, 1200, 1600] as const
+/** The qualities a fitted copy is made at: an asked quality is rounded up to one of them. */
+export const QUALITIES = [60, 80, 85, 100] as const
+const DEFAULT_QUALITY = 85
+
+const snap = (n: number, steps: readonly number[]) => steps.find((step) => step >= n) ?? steps[steps.length - 1]
+
+/**
+ * The copy actually made for an asked view: sides and quality rounded up to
+ * the few the app uses, so that made-up suffixes cannot make a copy each.
+ */
+export function normaliseView(view: ImageView): Required<Pick<ImageView, 'quality'>> & ImageView {
+  return {
+    ...(view.width !== undefined && { width: snap(view.width, FIT_SIDES) }),
+    ...(view.height !== undefined && { height: snap(view.height, FIT_SIDES) }),
+    quality: snap(view.quality ?? DEFAULT_QUALITY, QUALITIES),
+  }
+}
+
+/** The file name part that tells a view's copies apart. */
+const viewKey = (view: ImageView) => `w${view.width ?? ''}h${view.height ?? ''}q${view.quality ?? ''}`
 
 /** Reads "imageView2/2/w/100/h/100/q/60" (and "imageView2/q/100"); null for anything else. */
 export function parseImageView(query: string): ImageView | null {
@@ -89,7 +113,7 @@ export function storageFile(root: string, contentRoot: string, urlPath: string):
 async function render(file: string, ext: string, view: ImageView): Promise<Buffer> {
   let image = sharp(file)
   if (view.width || view.height) image = image.resize({ width: view.width, height: view.height, fit: 'inside', withoutEnlargement: true })
-  const quality = view.quality ?? 85
+  const quality = view.quality ?? DEFAULT_QUALITY
   if (ext === '.png') return image.png().toBuffer()
   if (ext === '.webp') return image.webp({ quality }).toBuffer()
   return image.jpeg({ quality }).toBuffer()
@@ -99,9 +123,8 @@ async function render(file: string, ext: string, view: ImageView): Promise<Buffe
  * The picture host: uploads under `root`, sample pictures (`seed/...`) under
  * `contentRoot`, with fitted copies for the imageView2 suffixes.
  */
-export function registerStorage(app: FastifyInstance, root: string, cacheDir: string, contentRoot: string): void {
+export function registerStorage(app: FastifyInstance, root: string, contentRoot: string, cache: PictureCache): void {
   fs.mkdirSync(root, { recursive: true })
-  fs.mkdirSync(cacheDir, { recursive: true })
 
   app.get('/storage/*', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*')
@@ -118,18 +141,18 @@ export function registerStorage(app: FastifyInstance, root: string, cacheDir: st
     const ext = path.extname(file).toLowerCase()
     reply.type(TYPES[ext] ?? 'application/octet-stream')
     reply.header('Cache-Control', 'public, max-age=3600')
-    const view = query ? parseImageView(query) : null
-    if (!view || !RESIZABLE.has(ext)) {
+    const asked = query ? parseImageView(query) : null
+    if (!asked || !RESIZABLE.has(ext)) {
       reply.header('Content-Length', stat.size)
       return reply.send(fs.createReadStream(file))
     }
 
-    const key = createHash('sha1').update(`${file}|${stat.mtimeMs}|${query}`).digest('hex')
-    const cached = path.join(cacheDir, `${key}${ext}`)
-    const hit: Buffer | null = await fs.promises.readFile(cached).catch(() => null)
+    const view = normaliseView(asked)
+    const key = `${createHash('sha1').update(`${file}|${stat.mtimeMs}`).digest('hex')}-${viewKey(view)}${ext}`
+    const hit = await cache.get(key)
     if (hit) return reply.send(hit)
     const body = await render(file, ext, view)
-    await fs.promises.writeFile(cached, body)
+    await cache.put(key, body)
     return reply.send(body)
   })
 }

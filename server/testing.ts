@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { crc32 } from 'node:zlib'
 import { buildApp, type BuildOptions } from './app'
 import { digest, issueToken } from './auth'
 import { settingsFromEnv, type ServerSettings } from './settings'
@@ -21,13 +22,20 @@ export function testServer(options: BuildOptions & { settings?: Partial<ServerSe
   return { ...built, dataDir }
 }
 
-/** Calls an endpoint the way the app does. */
-export function callApi(app: ReturnType<typeof testServer>['app'], endpoint: string, body: unknown = {}, headers: Record<string, string> = {}) {
+/** Calls an endpoint the way the app does, from `client` (an address; 127.0.0.1 unless given). */
+export function callApi(
+  app: ReturnType<typeof testServer>['app'],
+  endpoint: string,
+  body: unknown = {},
+  headers: Record<string, string> = {},
+  client?: string,
+) {
   return app.inject({
     method: 'POST',
     url: `/api?r=api.${endpoint}`,
     headers: { 'content-type': 'application/json', ...headers },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
+    ...(client && { remoteAddress: client }),
   })
 }
 
@@ -41,4 +49,21 @@ export function expiredLoginOf(server: ReturnType<typeof testServer>, memberId: 
   const headers = loginOf(server, memberId)
   server.state.db.prepare('UPDATE tokens SET expires_at = 1 WHERE token = ?').run(digest(headers.token))
   return headers
+}
+
+/** A PNG header that claims a size of width × height, with no pixels behind it. */
+export function claimedPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const out = Buffer.alloc(8 + data.length + 4)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc32(body), 8 + data.length)
+    return out
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', Buffer.alloc(0)), chunk('IEND', Buffer.alloc(0))])
 }

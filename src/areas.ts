@@ -14,3 +14,6 @@ export const AREA_DIRECTORIES = [
 ] as const
 
 export type AreaDirectory = (typeof AREA_DIRECTORIES)[number]
+
+/** The id of the built page's JSON list of the files of each area that some page fetches ahead. */
+export const AREA_CHUNKS_ID = 'area-chunks'

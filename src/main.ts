@@ -4,6 +4,7 @@ import { store } from './store'
 import { installGlobals } from './core/globals'
 import { router } from './core/router'
 import { installRequest, requestFunctions } from './core/request'
+import { followLogin } from './core/loginPages'
 import { appRuntime, system, watchVisibility } from './platform'
 import { startHistory } from './platform/pageStack/history'
 import { installTestHooks } from './platform/testHooks'
@@ -11,12 +12,21 @@ import './styles/base.css'
 import './styles/practice.css'
 
 system.applyLayoutUnits()
-if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks({ router, request: requestFunctions })
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  const testStage = () => import('./components/testStage')
+  installTestHooks({
+    router,
+    request: requestFunctions,
+    stage: async (...args) => (await testStage()).stage(...args),
+    stagedEvents: async () => (await testStage()).stagedEvents(),
+  })
+}
 
 const app = createApp(App)
 app.use(store)
 installGlobals(app)
 installRequest(app)
+followLogin()
 // mounting the root runs the app's launch hook
 app.mount('#app')
 

@@ -28,6 +28,13 @@ describe('page registry', () => {
     expect(pages.filter((p) => p.native).map((p) => p.path)).toEqual(['pagesIndex/ghostingContrast/quickCompare'])
   })
 
+  it('fetches the main package ahead from the home tab and the personal centre\'s pages from its tab', () => {
+    expect(pages.filter((p) => p.preload.length).map((p) => [p.path, p.preload])).toEqual([
+      ['pages/tabbar/index', ['pages']],
+      ['pages/tabbar/personalCenter', ['pagesPersonalCenter']],
+    ])
+  })
+
   it('finds nothing for an unknown route', () => {
     expect(findPage('/pagesNowhere/index')).toBeUndefined()
   })

@@ -3,6 +3,7 @@
  * each page's window settings, the tab pages and the network time-outs.
  * Nothing here changes at run time.
  */
+import type { AreaDirectory } from './areas'
 
 export const packageSettings = {
   name: 'Qelvane',
@@ -45,6 +46,8 @@ export interface PageRecord {
   /** Rendered natively on a phone (the live camera page). */
   native: boolean
   window: WindowSettings
+  /** Page areas fetched ahead once the page is shown, on any network. */
+  preload: readonly AreaDirectory[]
 }
 
 /** The five pages registered as tab pages, in the tab-bar stub's order. */
@@ -102,6 +105,15 @@ const WHITE_STATUS_TEXT = new Set([
   'pagesCommunity/post/talentList',
   'pagesCommunity/post/personalIndex',
 ])
+
+/** The home tab fetches the main package (the tab directory's area), the personal centre its own pages' area. */
+const PRELOAD: Readonly<Record<string, readonly AreaDirectory[]>> = {
+  'pages/tabbar/index': ['pages'],
+  'pages/tabbar/personalCenter': ['pagesPersonalCenter'],
+}
+
+/** Every area some page fetches ahead. */
+export const PRELOADED_AREAS: readonly AreaDirectory[] = [...new Set(Object.values(PRELOAD).flat())]
 
 const NO_SCROLL = new Set(['pagesIndex/readingAssistant/index'])
 const NATIVE = new Set(['pagesIndex/ghostingContrast/quickCompare'])
@@ -214,6 +226,7 @@ export const pages: readonly PageRecord[] = PAGE_LIST.map(([path, title]) => ({
     bounce: BOUNCE.has(path),
     scroll: !NO_SCROLL.has(path),
   },
+  preload: PRELOAD[path] ?? [],
 }))
 
 const byPath = new Map(pages.map((p) => [p.path, p]))

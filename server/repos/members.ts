@@ -1,4 +1,3 @@
-import { createHash, randomInt } from 'node:crypto'
 import type { DB } from '../db'
 import { digest } from '../auth'
 import type { Member } from '../types'
@@ -46,56 +45,28 @@ export function authorRecord(db: DB, memberId: number): Record<string, unknown> 
   }
 }
 
-// SMS codes: one pending code per mobile and purpose, kept as a digest
-
-export const CODE_LIFETIME_MS = 10 * 60 * 1000
-export const RESEND_WINDOW_MS = 59 * 1000
-
-const codeDigest = (mobile: string, code: string) => createHash('sha256').update(`${mobile}:${code}`).digest('hex')
-
-export function lastCodeSent(db: DB, mobile: string, temp: string): number | null {
-  const at = db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ? AND temp = ?').pluck().get(mobile, temp)
-  return typeof at === 'number' ? at : null
-}
-
-/** Makes and keeps a fresh five-digit code. */
-export function newCode(db: DB, mobile: string, temp: string, now: number): string {
-  const code = String(randomInt(0, 100000)).padStart(5, '0')
-  db.prepare(
-    `INSERT INTO sms_codes (mobile, temp, code_hash, sent_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (mobile, temp) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at`,
-  ).run(mobile, temp, codeDigest(mobile, code), now)
-  return code
-}
-
-/** True, and the code is used up, when it is the pending one of any purpose and still fresh. */
-export function takeCode(db: DB, mobile: string, code: string, now: number, temps?: string[]): boolean {
-  const rows = db.prepare<[string], { temp: string; code_hash: string; sent_at: number }>('SELECT temp, code_hash, sent_at FROM sms_codes WHERE mobile = ?').all(mobile)
-  const hit = rows.find(
-    (row) => (!temps || temps.includes(row.temp)) && row.code_hash === codeDigest(mobile, code) && now - row.sent_at <= CODE_LIFETIME_MS,
-  )
-  if (!hit) return false
-  db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND temp = ?').run(mobile, hit.temp)
-  return true
-}
-
-// wrong logins: too many for one mobile within the window refuse it for a while
+// wrong passwords: too many from one client for one mobile refuse that client for a while
 
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000
 export const MAX_FAILURES = 5
 
-export function isLockedOut(db: DB, mobile: string, now: number): boolean {
-  const n = db.prepare('SELECT COUNT(*) FROM login_failures WHERE mobile = ? AND at > ?').pluck().get(mobile, now - FAILURE_WINDOW_MS)
-  return Number(n) >= MAX_FAILURES
+export function isLockedOut(db: DB, mobile: string, client: string, now: number): boolean {
+  const n = db
+    .prepare<[string, string, number], number>('SELECT COUNT(*) FROM login_failures WHERE mobile = ? AND client = ? AND at > ?')
+    .pluck()
+    .get(mobile, client, now - FAILURE_WINDOW_MS)
+  return (n ?? 0) >= MAX_FAILURES
 }
 
-export function recordFailure(db: DB, mobile: string, now: number): void {
-  db.prepare('INSERT INTO login_failures (mobile, at) VALUES (?, ?)').run(mobile, now)
+export function recordFailure(db: DB, mobile: string, client: string, now: number): void {
+  db.prepare('INSERT INTO login_failures (mobile, client, at) VALUES (?, ?, ?)').run(mobile, client, now)
   db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - FAILURE_WINDOW_MS)
 }
 
-export function clearFailures(db: DB, mobile: string): void {
-  db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile)
+/** Forgets the wrong passwords for a mobile: from one client, or from all when none is named. */
+export function clearFailures(db: DB, mobile: string, client?: string): void {
+  if (client === undefined) db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile)
+  else db.prepare('DELETE FROM login_failures WHERE mobile = ? AND client = ?').run(mobile, client)
 }
 
 /**
@@ -106,6 +77,11 @@ export const REFRESHED_TOKEN_GRACE_MS = 60 * 1000
 
 export function retireToken(db: DB, token: string, now: number): void {
   db.prepare('UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE token = ?').run(now + REFRESHED_TOKEN_GRACE_MS, digest(token))
+}
+
+/** Ends every login of a member, on every device. */
+export function endLogins(db: DB, memberId: number): void {
+  db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId)
 }
 
 // registration and password reset

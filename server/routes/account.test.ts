@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import sharp from 'sharp'
 import { callApi, testServer } from '../testing'
 import { settingsFromEnv } from '../settings'
 import * as repo from '../repos/members'
+import * as codes from '../repos/smsCodes'
 
 let server: ReturnType<typeof testServer>
 beforeEach(() => {
@@ -13,8 +13,20 @@ afterEach(() => server.app.close())
 const MEMBER = '13800000001'
 const PASSWORD = settingsFromEnv({}).demoPassword
 
-async function login(body: Record<string, unknown>) {
-  return (await callApi(server.app, 'login', body, { brand: 'other' })).json()
+async function login(body: Record<string, unknown>, client?: string) {
+  return (await callApi(server.app, 'login', body, { brand: 'other' }, client)).json()
+}
+
+const sendCode = async (mobile: string, temp: unknown, client?: string) => (await callApi(server.app, 'verifycode', { mobile, temp }, {}, client)).json()
+
+/** The clock a few seconds or minutes on, for `run`. */
+async function later<T>(ms: number, run: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ now: Date.now() + ms, toFake: ['Date'] })
+  try {
+    return await run()
+  } finally {
+    vi.useRealTimers()
+  }
 }
 
 async function signIn(mobile = MEMBER) {
@@ -50,10 +62,15 @@ describe('login', () => {
     expect(reply.result.message).toBe(message)
   })
 
-  it('refuses a mobile for a while after repeated wrong logins, even with the right password', async () => {
-    for (let i = 0; i < 5; i++) await login({ mobile: MEMBER, pwd: 'wrong-pw' })
-    expect((await login({ mobile: MEMBER, pwd: PASSWORD })).result.message).toBe('登录失败次数过多，请15分钟后再试')
-    expect((await login({ mobile: '13800000002', pwd: PASSWORD })).status).toBe(1)
+  it('refuses the client that sent five wrong passwords for a while, but not the owner elsewhere nor a code', async () => {
+    const stranger = '10.0.0.66'
+    for (let i = 0; i < 5; i++) await login({ mobile: MEMBER, pwd: 'wrong-pw' }, stranger)
+    expect((await login({ mobile: MEMBER, pwd: PASSWORD }, stranger)).result.message).toBe('登录失败次数过多，请15分钟后再试')
+    expect((await login({ mobile: '13800000002', pwd: PASSWORD }, stranger)).status).toBe(1)
+    expect((await login({ mobile: MEMBER, pwd: PASSWORD })).status).toBe(1)
+    await sendCode(MEMBER, 'sms_reg', stranger)
+    expect((await login({ mobile: MEMBER, verifycode: server.state.test!.sms.get(MEMBER) }, stranger)).status).toBe(1)
+    expect((await later(15 * 60_000 + 1, () => login({ mobile: MEMBER, pwd: PASSWORD }, stranger))).status).toBe(1)
   })
 
   it('keeps only password digests', () => {
@@ -63,16 +80,84 @@ describe('login', () => {
 })
 
 describe('verifycode', () => {
-  it('refuses a second code within the resend window', async () => {
-    expect((await callApi(server.app, 'verifycode', { mobile: MEMBER, temp: 'sms_reg' })).json().status).toBe(1)
-    const again = (await callApi(server.app, 'verifycode', { mobile: MEMBER, temp: 'sms_reg' })).json()
-    expect(again).toEqual({ status: 0, result: { message: '验证码发送过于频繁，请稍后再试' } })
+  const TOO_SOON = { status: 0, result: { message: '验证码发送过于频繁，请稍后再试' } }
+
+  it.each([['sms_reg'], ['sms_forget']])('refuses any second code to the mobile within 59 s of a %s code', async (first) => {
+    expect((await sendCode(MEMBER, first)).status).toBe(1)
+    expect(await sendCode(MEMBER, 'sms_reg')).toEqual(TOO_SOON)
+    expect(await sendCode(MEMBER, 'sms_forget')).toEqual(TOO_SOON)
+    expect((await sendCode('13800000002', 'sms_reg')).status).toBe(1)
+    expect((await later(59_000, () => sendCode(MEMBER, 'sms_forget'))).status).toBe(1)
+  })
+
+  it.each([['sms_login'], ['SMS_REG'], [''], [null], [7], [undefined]])('refuses the purpose %j and keeps no code', async (temp) => {
+    expect(await sendCode(MEMBER, temp)).toEqual({ status: 0, result: { message: '参数错误: temp' } })
+    expect(codes.lastSent(server.state.db, MEMBER)).toBeNull()
+  })
+
+  it('replaces the pending code of a purpose with a new one', async () => {
+    await sendCode(MEMBER, 'sms_reg')
+    const first = server.state.test!.sms.get(MEMBER)!
+    const second = await later(60_000, async () => {
+      await sendCode(MEMBER, 'sms_reg')
+      const code = server.state.test!.sms.get(MEMBER)!
+      if (code !== first) expect((await login({ mobile: MEMBER, verifycode: first })).status).toBe(0)
+      return code
+    })
+    expect((await later(61_000, () => login({ mobile: MEMBER, verifycode: second }))).status).toBe(1)
+  })
+
+  it('sends a client ten codes an hour, to whatever mobiles', async () => {
+    const mobile = (n: number) => `1390000${String(n).padStart(4, '0')}`
+    for (let n = 0; n < 10; n++) expect((await sendCode(mobile(n), 'sms_reg')).status).toBe(1)
+    expect(await sendCode(mobile(10), 'sms_reg')).toEqual({ status: 0, result: { message: '验证码发送次数过多，请稍后再试' } })
+    expect((await sendCode(mobile(10), 'sms_reg', '10.0.0.9')).status).toBe(1)
+    expect((await later(3600_000 + 1, () => sendCode(mobile(11), 'sms_reg'))).status).toBe(1)
   })
 
   it('lets the tests read the last code', async () => {
-    await callApi(server.app, 'verifycode', { mobile: MEMBER })
+    await sendCode(MEMBER, 'sms_reg')
     const reply = await server.app.inject({ method: 'GET', url: `/__test/sms?mobile=${MEMBER}` })
     expect(reply.json().code).toMatch(/^\d{5}$/)
+  })
+})
+
+describe('codes by SMS', () => {
+  /** Any five digits but the code. */
+  const wrong = (code: string, n: number) => String((Number(code) + 1 + n) % 100000).padStart(5, '0')
+
+  it('end the takeover road: many sends with made-up purposes, then guesses, sign nobody in', async () => {
+    const attacker = '10.6.6.6'
+    const temps = ['sms_reg', 'sms_forget', 'sms_login', 'x', ...Array.from({ length: 40 }, (_, i) => `t${i}`)]
+    const sent = []
+    for (const temp of temps) sent.push((await sendCode(MEMBER, temp, attacker)).status)
+    expect(sent.filter((status) => status === 1)).toHaveLength(1)
+    // the guesses run out the one pending code before they reach it
+    const code = server.state.test!.sms.get(MEMBER)!
+    const guesses = [...Array.from({ length: 5 }, (_, n) => wrong(code, n)), code]
+    const answers = []
+    for (const verifycode of guesses) answers.push((await login({ mobile: Number(MEMBER), verifycode }, attacker)).status)
+    expect(answers).toEqual([0, 0, 0, 0, 0, 0])
+    expect(server.state.db.prepare('SELECT COUNT(*) FROM tokens').pluck().get()).toBe(0)
+  })
+
+  it('take four wrong tries and still let the right code in', async () => {
+    await sendCode(MEMBER, 'sms_reg')
+    const code = server.state.test!.sms.get(MEMBER)!
+    for (let n = 0; n < 4; n++) await login({ mobile: MEMBER, verifycode: wrong(code, n) })
+    expect((await login({ mobile: MEMBER, verifycode: code })).status).toBe(1)
+  })
+
+  it.each([
+    { name: 'a reset code signs nobody in', temp: 'sms_forget', run: (code: string) => login({ mobile: MEMBER, verifycode: code }) },
+    {
+      name: 'a code past its ten minutes signs nobody in',
+      temp: 'sms_reg',
+      run: (code: string) => later(codes.CODE_LIFETIME_MS + 1, () => login({ mobile: MEMBER, verifycode: code })),
+    },
+  ])('$name', async ({ temp, run }) => {
+    await sendCode(MEMBER, temp)
+    expect(await run(server.state.test!.sms.get(MEMBER)!)).toEqual({ status: 0, result: { message: '验证码错误或已过期' } })
   })
 })
 
@@ -108,11 +193,14 @@ describe('registerForget', () => {
     expect(repo.inviterOf(server.state.db, id)).toBe(inviter)
   })
 
-  it('resets the password of an existing mobile: the old one stops working, the new one works', async () => {
+  it('resets the password of an existing mobile: the old one and every login made with it stop working, the new one works', async () => {
+    const devices = [await signIn(), await signIn()]
     const verifycode = await codeFor(MEMBER, 'sms_forget')
     expect(await registerForget({ mobile: MEMBER, verifycode, pwd: 'changed1', type: 'forget' })).toEqual({ status: 1, result: { message: '密码修改成功' } })
+    for (const device of devices) expect((await callApi(server.app, 'getUserInfo', {}, device)).json().status).toBe(401)
     expect((await login({ mobile: MEMBER, pwd: PASSWORD })).result.message).toBe('账号或密码错误')
-    expect((await login({ mobile: MEMBER, pwd: 'changed1' })).status).toBe(1)
+    const fresh = await login({ mobile: MEMBER, pwd: 'changed1' })
+    expect((await callApi(server.app, 'getUserInfo', {}, fresh.result)).json().status).toBe(1)
   })
 
   it('lets a mobile locked out by wrong passwords sign in with the password it has just reset', async () => {
@@ -132,7 +220,7 @@ describe('registerForget', () => {
     expect(await registerForget({ mobile, verifycode, pwd: 'newpass1', type })).toEqual({ status: 0, result: { message } })
     const members = server.state.db.prepare('SELECT COUNT(*) FROM members WHERE mobile = ?').pluck().get(mobile)
     expect(members).toBe(mobile === MEMBER ? 1 : 0)
-    expect(repo.lastCodeSent(server.state.db, mobile, temp)).not.toBeNull()
+    expect(codes.lastSent(server.state.db, mobile, temp as codes.Purpose)).not.toBeNull()
   })
 
   it.each([
@@ -210,44 +298,5 @@ describe('getConfig', () => {
     }
     await server.app.inject({ method: 'POST', url: '/__test/config', payload: { isVerify: '0' } })
     expect((await callApi(server.app, 'getConfig', {})).json().result.isVerify).toBe('0')
-  })
-})
-
-describe('upload', () => {
-  async function upload(bytes: Buffer, filename: string, fields: Record<string, string | undefined> = {}) {
-    const boundary = 'qelvaneboundary'
-    const parts = Object.entries(fields).filter(([, v]) => v !== undefined).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-    const payload = Buffer.concat([
-      Buffer.from(parts.join('')),
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
-      bytes,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const reply = await server.app.inject({ method: 'POST', url: '/api?r=api.upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
-    return reply.json()
-  }
-
-  it('stores a picture under a name of its own and answers its address', async () => {
-    const png = await sharp({ create: { width: 20, height: 20, channels: 4, background: '#000' } }).png().toBuffer()
-    const reply = await upload(png, '../../evil.php')
-    expect(reply.status).toBe(1)
-    expect(reply.result.url).toMatch(/\/storage\/upload\/\d{6}\/[0-9a-f]{24}\.png$/)
-    const fetched = await server.app.inject({ method: 'GET', url: new URL(reply.result.url).pathname })
-    expect(fetched.rawPayload.equals(png)).toBe(true)
-  })
-
-  it.each([
-    { name: 'text posing as a picture', bytes: Buffer.from('<?php echo 1;'), fields: {}, message: '只能上传jpg、png、gif或webp图片' },
-    { name: 'a picture sent as a video', bytes: Buffer.from('\x89PNG\r\n\x1a\n0000'), fields: { upload_type: 'video' }, message: '只能上传mp4或mov视频' },
-    { name: 'a picture over 10 MB', bytes: Buffer.alloc(10 * 1024 * 1024 + 1), fields: {}, message: '图片不能超过10M' },
-  ])('refuses $name', async ({ bytes, fields, message }) => {
-    const reply = await upload(bytes, 'a.png', fields)
-    expect(reply).toEqual({ status: 0, result: { message } })
-  })
-
-  it('takes a video when asked for one', async () => {
-    const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(16)])
-    const reply = await upload(mp4, 'clip.mp4', { upload_type: 'video' })
-    expect(reply.result.url).toMatch(/\.mp4$/)
   })
 })

@@ -3,6 +3,8 @@ import { z } from 'zod'
 import { checkPassword, hashPassword, issueToken } from '../auth'
 import { emptyBody, endpoint, fail, memberEndpoint, ok, type EndpointTable } from '../envelope'
 import * as repo from '../repos/members'
+import * as codes from '../repos/smsCodes'
+import { SMS_SENDS, takeTurn } from '../repos/clientLimits'
 import { storageUrl } from '../urls'
 
 export const MOBILE = /^1[3-9]\d{9}$/
@@ -16,10 +18,10 @@ const LoginBody = z.object({
   pwd: z.string().optional(),
 })
 
-const SmsBody = z.object({ mobile, temp: z.string().max(32).optional() })
+const SmsBody = z.object({ mobile, temp: z.enum(codes.PURPOSES) })
 
 /** The code of a registration must have been sent for a registration, a reset's for a reset. */
-const CODE_PURPOSE = { register: 'sms_reg', forget: 'sms_forget' } as const
+const CODE_PURPOSE = { register: 'sms_reg', forget: 'sms_forget' } as const satisfies Record<string, codes.Purpose>
 
 const RegisterForgetBody = z.object({
   mobile,
@@ -49,35 +51,39 @@ function profile(text: string): Record<string, unknown> {
 }
 
 export const account: EndpointTable = {
-  verifycode: endpoint(SmsBody, ({ body, db, test }) => {
+  verifycode: endpoint(SmsBody, ({ body, db, test, request }) => {
     if (!MOBILE.test(body.mobile)) return fail('请输入正确的手机号')
-    const temp = body.temp || 'sms_reg'
     const now = Date.now()
-    const last = repo.lastCodeSent(db, body.mobile, temp)
-    if (last !== null && now - last < repo.RESEND_WINDOW_MS) return fail('验证码发送过于频繁，请稍后再试')
-    const code = repo.newCode(db, body.mobile, temp, now)
+    const last = codes.lastSent(db, body.mobile)
+    if (last !== null && now - last < codes.RESEND_WINDOW_MS) return fail('验证码发送过于频繁，请稍后再试')
+    if (!takeTurn(db, SMS_SENDS, request.ip, now)) return fail('验证码发送次数过多，请稍后再试')
+    const code = codes.newCode(db, body.mobile, body.temp, now)
     // the stand-in has no SMS gateway: its log is the channel
-    console.log(`[sms] ${body.mobile} ${temp}: ${code}`)
+    console.log(`[sms] ${body.mobile} ${body.temp}: ${code}`)
     test?.sms.set(body.mobile, code)
     return ok({ addtime: Math.floor(now / 1000), message: '验证码发送成功!' })
   }),
 
-  login: endpoint(LoginBody, ({ body, db, settings }) => {
+  login: endpoint(LoginBody, ({ body, db, settings, request }) => {
     const now = Date.now()
     if (!MOBILE.test(body.mobile)) return fail('请输入正确的手机号')
-    if (repo.isLockedOut(db, body.mobile, now)) return fail('登录失败次数过多，请15分钟后再试')
     const member = repo.findByMobile(db, body.mobile)
-    const byPassword = body.pwd !== undefined && body.pwd !== ''
-    const passed = byPassword
-      ? !!member && checkPassword(body.pwd as string, member.password_hash)
-      : !!member && body.verifycode !== '' && repo.takeCode(db, body.mobile, body.verifycode, now)
-    if (!member || !passed) {
-      repo.recordFailure(db, body.mobile, now)
-      if (!member && !byPassword) return fail('该手机号尚未注册')
-      return fail(byPassword ? '账号或密码错误' : '验证码错误或已过期')
+    const signIn = (id: number, openid: string) => ok({ token: issueToken(db, id, now, settings.tokenTtlMs), openid })
+
+    if (body.pwd) {
+      // wrong passwords lock out the client that sent them, not the owner elsewhere
+      if (repo.isLockedOut(db, body.mobile, request.ip, now)) return fail('登录失败次数过多，请15分钟后再试')
+      if (!member || !checkPassword(body.pwd, member.password_hash)) {
+        repo.recordFailure(db, body.mobile, request.ip, now)
+        return fail('账号或密码错误')
+      }
+      repo.clearFailures(db, body.mobile, request.ip)
+      return signIn(member.id, member.openid)
     }
-    repo.clearFailures(db, body.mobile)
-    return ok({ token: issueToken(db, member.id, now, settings.tokenTtlMs), openid: member.openid })
+    if (!member) return fail('该手机号尚未注册')
+    // a code counts its own wrong tries, so a lock-out by passwords does not stop it
+    if (!body.verifycode || !codes.takeCode(db, body.mobile, 'sms_reg', body.verifycode, now)) return fail('验证码错误或已过期')
+    return signIn(member.id, member.openid)
   }),
 
   registerForget: endpoint(RegisterForgetBody, ({ body, db }) => {
@@ -90,12 +96,16 @@ export const account: EndpointTable = {
     // settled before the code is used up, so the user can correct the form with the same code
     if (body.type === 'register' && member) return fail('该手机号已注册，请直接登录')
     if (body.type === 'forget' && !member) return fail('该手机号尚未注册')
-    if (!repo.takeCode(db, body.mobile, body.verifycode, now, [CODE_PURPOSE[body.type]])) return fail('验证码错误或已过期')
+    if (!codes.takeCode(db, body.mobile, CODE_PURPOSE[body.type], body.verifycode, now)) return fail('验证码错误或已过期')
 
     if (body.type === 'forget') {
-      repo.setPasswordHash(db, member!.id, hashPassword(body.pwd))
-      // the code proved the owner: earlier wrong passwords must not lock out the new one
-      repo.clearFailures(db, body.mobile)
+      db.transaction(() => {
+        repo.setPasswordHash(db, member!.id, hashPassword(body.pwd))
+        // whoever knew the old password is signed out everywhere
+        repo.endLogins(db, member!.id)
+        // the code proved the owner: earlier wrong passwords must not lock out the new one
+        repo.clearFailures(db, body.mobile)
+      })()
       return ok({ message: '密码修改成功' })
     }
     // a share link whose sharer is gone registers without an inviter

@@ -11,6 +11,8 @@ type Reply = { status: number; result: Row & { list: Row[]; total: number; data:
 let server: Server
 beforeEach(() => {
   server = testServer()
+  // the areas' sample comments, likes and collections are not this file's: it counts from none
+  server.state.db.exec('DELETE FROM interaction_likes; DELETE FROM interaction_collections; DELETE FROM interaction_comments;')
 })
 afterEach(() => server.app.close())
 

@@ -59,9 +59,20 @@ describe('getStackingImgPng', () => {
     expect(reply).toEqual({ status: 0, result: { message: '图片地址无效' } })
   })
 
-  it('answers a file that is no picture with a message', async () => {
-    const reply = (await callApi(server.app, 'getStackingImgPng', { img: await stored('note.png', Buffer.from('not a picture')) }, login)).json()
-    expect(reply.result.message).toBe('图片无法识别，请换一张照片')
+  it.each([
+    { name: 'a file that is no picture', bytes: () => Buffer.from('not a picture'), message: '图片无法识别，请换一张照片' },
+    { name: 'a file over 10 MB', bytes: () => Buffer.alloc(10 * 1024 * 1024 + 1), message: '图片不能超过10M' },
+  ])('answers $name with a message', async ({ bytes, message }) => {
+    const reply = (await callApi(server.app, 'getStackingImgPng', { img: await stored('note.png', bytes()) }, login)).json()
+    expect(reply).toEqual({ status: 0, result: { message } })
+  })
+
+  it('keeps one result per photo, however often it is asked', async () => {
+    const img = await stored('photo.jpg', await inkPhoto())
+    const answers = [] as string[]
+    for (let i = 0; i < 3; i++) answers.push((await callApi(server.app, 'getStackingImgPng', { img }, login)).json().result.png)
+    expect(new Set(answers).size).toBe(1)
+    expect(fs.readdirSync(path.join(server.dataDir, 'storage', 'ink'))).toHaveLength(1)
   })
 
   it('needs a login', async () => {

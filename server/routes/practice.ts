@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import sharp from 'sharp'
@@ -6,6 +6,7 @@ import { z } from 'zod'
 import { extractInk, pngDataUrl } from '../ink/extractInk'
 import { fail, memberEndpoint, ok, type EndpointTable } from '../envelope'
 import { storageFile } from '../storage'
+import { MAX_PICTURE_BYTES, MAX_PICTURE_PIXELS } from '../uploads'
 import { originOf, storageUrl } from '../urls'
 
 /** Photos are read at most this wide or high; the comparison draws far smaller. */
@@ -35,21 +36,27 @@ export const practice: EndpointTable = {
     const root = path.join(settings.dataDir, 'storage')
     const file = ownStorageFile(body.img, originOf(request), root, settings.contentDir)
     if (!file) return fail('图片地址无效')
-    const photo = await fs.promises.readFile(file).catch(() => null)
-    if (!photo) return fail('图片不存在')
+    const stat = await fs.promises.stat(file).catch(() => null)
+    if (!stat?.isFile()) return fail('图片不存在')
+    if (stat.size > MAX_PICTURE_BYTES) return fail('图片不能超过10M')
     let found
     try {
-      const fitted = await sharp(photo, { autoOrient: true }).resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true }).toBuffer()
+      const fitted = await sharp(file, { autoOrient: true, limitInputPixels: MAX_PICTURE_PIXELS })
+        .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })
+        .toBuffer()
       found = await extractInk(fitted)
     } catch {
       return fail('图片无法识别，请换一张照片')
     }
     if ('noInk' in found) return fail('照片中没有找到字迹，请换一张照片')
-    const now = new Date()
-    const name = `upload/${now.getUTCFullYear()}${String(now.getUTCMonth() + 1).padStart(2, '0')}/${randomBytes(12).toString('hex')}.png`
+    // one result per source picture, written again when asked again
+    const name = `ink/${createHash('sha256').update(path.relative(settings.dataDir, file)).digest('hex').slice(0, 32)}.png`
     const target = path.join(root, name)
     await fs.promises.mkdir(path.dirname(target), { recursive: true })
-    await fs.promises.writeFile(target, found.png)
+    // written aside and moved in, so a reader never meets half a file
+    const written = `${target}.${process.pid}.${Date.now()}.part`
+    await fs.promises.writeFile(written, found.png)
+    await fs.promises.rename(written, target)
     return ok({ base64: pngDataUrl(found.png), png: storageUrl(request, name) })
   }),
 }

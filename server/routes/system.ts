@@ -1,11 +1,12 @@
-import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import sharp from 'sharp'
 import { z } from 'zod'
-import { endpoint, fail, multipartEndpoint, ok, type EndpointTable } from '../envelope'
+import { endpoint, fail, multipartEndpoint, NEEDS_LOGIN, ok, type EndpointTable } from '../envelope'
+import { ANONYMOUS_UPLOADS, takeTurn } from '../repos/clientLimits'
 import { configRecord } from '../repos/config'
 import { scriptStyles } from '../repos/library'
+import { authorRecord } from '../repos/members'
+import { MAX_PICTURE_BYTES, MAX_VIDEO_BYTES, pictureKind, receiveUpload, storedName, uploadTempDir, videoKind } from '../uploads'
 import { storageUrl } from '../urls'
 
 const ConfigBody = z.object({
@@ -13,31 +14,7 @@ const ConfigBody = z.object({
   versionNum: z.union([z.string(), z.null()]).optional(),
 })
 
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
-export const MAX_VIDEO_BYTES = 200 * 1024 * 1024
-
-const PICTURE_FORMATS: Record<string, string> = { jpeg: 'jpg', png: 'png', gif: 'gif', webp: 'webp' }
-
-/** The extension of an upload, from its bytes rather than what the client claims. */
-async function kindOf(bytes: Buffer, wantVideo: boolean): Promise<string | null> {
-  if (wantVideo) {
-    // ISO media files carry "ftyp" at offset 4; "qt" brands are QuickTime
-    if (bytes.length < 12 || bytes.toString('latin1', 4, 8) !== 'ftyp') return null
-    return bytes.toString('latin1', 8, 10) === 'qt' ? 'mov' : 'mp4'
-  }
-  try {
-    const { format } = await sharp(bytes).metadata()
-    return (format && PICTURE_FORMATS[format]) ?? null
-  } catch {
-    return null
-  }
-}
-
-/** Where an upload lands: a server-made name in a month folder. */
-function storedName(ext: string, now = new Date()): string {
-  const month = `${now.getUTCFullYear()}${String(now.getUTCMonth() + 1).padStart(2, '0')}`
-  return `upload/${month}/${randomBytes(12).toString('hex')}.${ext}`
-}
+const REFUSED: Record<string, string> = { none: '请选择要上传的文件', broken: '文件上传不完整' }
 
 export const system: EndpointTable = {
   getConfig: endpoint(ConfigBody, ({ request, db, test }) => {
@@ -46,33 +23,26 @@ export const system: EndpointTable = {
     return ok(test ? { ...record, ...test.configPatch } : record)
   }),
 
-  upload: multipartEndpoint(async ({ request, settings }) => {
-    let uploadType = ''
-    let file: { bytes: Buffer; truncated: boolean } | null = null
+  upload: multipartEndpoint(async ({ request, settings, member, db }) => {
+    const now = Date.now()
+    // the photo recognition uploads without a login, so those are counted per client
+    if (!member && !takeTurn(db, ANONYMOUS_UPLOADS, request.ip, now)) return fail('上传过于频繁，请稍后再试')
+    const teacher = member !== null && authorRecord(db, member.id) !== 0
+    const limitOf = (type: string) => (type === 'video' && teacher ? MAX_VIDEO_BYTES : MAX_PICTURE_BYTES)
+    const got = await receiveUpload(request, uploadTempDir(settings.dataDir), limitOf)
+    const video = got.uploadType === 'video'
     try {
-      for await (const part of request.parts({ limits: { fileSize: MAX_VIDEO_BYTES, files: 1, fields: 4 } })) {
-        if (part.type === 'field') {
-          if (part.fieldname === 'upload_type' && typeof part.value === 'string') uploadType = part.value
-        } else if (part.fieldname === 'file') {
-          const bytes = await part.toBuffer()
-          file = { bytes, truncated: part.file.truncated }
-        } else {
-          part.file.resume()
-        }
-      }
-    } catch {
-      return fail('文件过大或上传不完整')
+      if (video && !teacher) return member ? fail('只有认证老师可以上传视频') : fail('该功能需要用户登录!', NEEDS_LOGIN)
+      if ('refused' in got) return fail(REFUSED[got.refused] ?? (video ? '视频不能超过200M' : '图片不能超过10M'))
+      const ext = video ? await videoKind(got.file) : await pictureKind(got.file)
+      if (!ext) return fail(video ? '只能上传mp4或mov视频' : '只能上传jpg、png、gif或webp图片，且不超过5000万像素')
+      const name = storedName(ext)
+      const target = path.join(settings.dataDir, 'storage', name)
+      await fs.promises.mkdir(path.dirname(target), { recursive: true })
+      await fs.promises.rename(got.file, target)
+      return ok({ url: storageUrl(request, name) })
+    } finally {
+      if ('file' in got) await fs.promises.rm(got.file, { force: true })
     }
-    if (!file) return fail('请选择要上传的文件')
-    const video = uploadType === 'video'
-    const limit = video ? MAX_VIDEO_BYTES : MAX_PICTURE_BYTES
-    if (file.truncated || file.bytes.length > limit) return fail(video ? '视频不能超过200M' : '图片不能超过10M')
-    const ext = await kindOf(file.bytes, video)
-    if (!ext) return fail(video ? '只能上传mp4或mov视频' : '只能上传jpg、png、gif或webp图片')
-    const name = storedName(ext)
-    const target = path.join(settings.dataDir, 'storage', name)
-    await fs.promises.mkdir(path.dirname(target), { recursive: true })
-    await fs.promises.writeFile(target, file.bytes)
-    return ok({ url: storageUrl(request, name) })
   }),
 }

@@ -6,6 +6,7 @@ import { interactions } from './interactions'
 import { library } from './library'
 import { members } from './members'
 import { poems } from './poems'
+import { system } from './system'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...members, ...library, ...interactions, ...home, ...dictionary, ...poems, ...bookNews]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...dictionary, ...poems, ...bookNews]

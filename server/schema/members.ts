@@ -54,4 +54,13 @@ export const members: Migration[] = [
     name: 'members-inviter',
     sql: `ALTER TABLE members ADD COLUMN inviter_id INTEGER REFERENCES members(id) ON DELETE SET NULL;`,
   },
+  {
+    // codes count their wrong tries, wrong logins are counted per client and mobile
+    name: 'members-sign-in-limits',
+    sql: `DELETE FROM sms_codes WHERE temp NOT IN ('sms_reg', 'sms_forget');
+     ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;
+     ALTER TABLE login_failures ADD COLUMN client TEXT NOT NULL DEFAULT '';
+     DROP INDEX login_failures_mobile;
+     CREATE INDEX login_failures_mobile ON login_failures(mobile, client, at);`,
+  },
 ]

@@ -1,7 +1,7 @@
 import type { ExplanationFacts } from '../repos/dictionary'
 import { sampleCatalog, type Catalog } from './content/catalog'
 import { characterFacts, type CharacterFacts } from './dictionaryFacts'
-import { FANJIAN_NOTES, MEANINGS, SHUOWEN } from './dictionaryTexts'
+import { FANJIAN_NOTES, fanjianPicture, MEANINGS, SHUOWEN } from './dictionaryTexts'
 import type { SeedContext } from '../types'
 import { seedSampleComments } from './interactions'
 
@@ -12,8 +12,6 @@ export const COMMENTED_ENTRY = 1
 
 /** Heat counts of the entries in list order; the first three sit on the "万" boundary. */
 const READS = [10000, 10001, 123456, 8640, 532, 27, 9999, 1500, 76, 20480, 310, 4, 666]
-
-export const fanjianPicture = (id: number) => `seed/fanjian/${id}.jpg`
 
 export interface ExplanationRecord extends ExplanationFacts {
   font: string

@@ -82,6 +82,9 @@ export const MEANINGS: Readonly<Record<string, readonly string[]>> = {
   霜: ['气温降到零度以下时，近地面空气中水汽凝结成的白色冰晶：霜冻。', '比喻白色：霜鬓。'],
 }
 
+/** Where the picture of the entry with this id is stored. */
+export const fanjianPicture = (id: number) => `seed/fanjian/${id}.jpg`
+
 /** A traditional/simplified entry: the simplified form and how it came about. */
 export interface FanjianNote {
   font: string

@@ -61,6 +61,8 @@ describe('handleOrder and the first frame', () => {
   it.each([
     ['https://s.example/api/videos/2024/abc.def.mp4', 'https://s.example/videoImg/abc_0.jpg'],
     ['https://s.example/root/api/videos/x/clip.mp4', 'https://s.example/root/videoImg/clip_0.jpg'],
+    // a storage host keeps first frames only for videos under the marker
+    ['https://s.example/other/lesson.mp4', null],
   ])('%s → %s', (video, frame) => {
     expect(videoFirstFrame(video)).toBe(frame)
   })

@@ -25,12 +25,15 @@ export const videoFrameCutPath = '/api/videos/'
 export const LOGIN_PAGE = '/pagesAuth/index'
 export const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
 
-/** The picture of an uploaded video's first frame, which the storage host keeps beside it. */
-export function videoFirstFrame(videoUrl: string): string {
+/**
+ * The picture of an uploaded video's first frame, which the storage host keeps
+ * beside it; null for an address without the marker, which has no such picture.
+ */
+export function videoFirstFrame(videoUrl: string): string | null {
   const cut = videoUrl.indexOf(videoFrameCutPath)
-  const base = cut < 0 ? videoUrl : videoUrl.slice(0, cut)
+  if (cut < 0) return null
   const fileName = (videoUrl.split('?')[0].split('/').pop() ?? '').split('.')[0]
-  return `${base}/videoImg/${fileName}_0.jpg`
+  return `${videoUrl.slice(0, cut)}/videoImg/${fileName}_0.jpg`
 }
 
 /** A count of `unit` or more as count / unit with `digits` decimals and "w"; smaller counts as they are. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ui } from '@/platform'
-import * as request from '@/core/config/request'
+import * as request from '@/api'
 import { commonStore, store } from '@/store'
 import { usePhoneCode } from './phoneCode'
 

@@ -5,7 +5,7 @@
  */
 import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { check, type FormRule } from '@/core/formCheck'
-import { post } from '@/core/config/request'
+import { post } from '@/api'
 import { clock, ui } from '@/platform'
 import { commonStore } from '@/store'
 import { PHONE_RULE, type SmsTemp } from './rules'

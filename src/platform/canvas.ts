@@ -1,8 +1,10 @@
 /**
  * What the canvas pages need beyond the 2D context: pictures loaded so that
- * the canvas stays readable, pixels read back, a region exported to a local
- * file, and touches in canvas units. A canvas's backing store is 1:1 with its
- * drawing size, so CSS pixels inside it are canvas units.
+ * the canvas stays readable, a backing store at the device pixel ratio,
+ * pixels read back, a region exported to a local file, and touches in canvas
+ * units. Canvas units are CSS pixels: rectangles given here are in them
+ * whatever the canvas's density, and a canvas not backed through `back` has
+ * one backing pixel per unit.
  */
 import { files } from './files'
 
@@ -74,6 +76,27 @@ async function decode(blob: Blob): Promise<DrawableImage> {
   }
 }
 
+/** Backing pixels per canvas unit of the canvases backed through `canvasApi.back`. */
+const ratios = new WeakMap<HTMLCanvasElement, number>()
+
+function ratioOf(canvas: HTMLCanvasElement): number {
+  return ratios.get(canvas) ?? 1
+}
+
+/** The device pixel ratio canvases are backed at: backing pixels per CSS pixel, at least 1. */
+function pixelRatio(): number {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio
+  return Number.isFinite(ratio) && ratio > 1 ? ratio : 1
+}
+
+/** A rectangle in canvas units as backing pixels of a canvas of `ratio`. */
+function backingRect({ x, y, width, height }: CanvasRect, ratio: number): CanvasRect {
+  if (ratio === 1) return { x, y, width, height }
+  const left = Math.round(x * ratio)
+  const top = Math.round(y * ratio)
+  return { x: left, y: top, width: Math.round((x + width) * ratio) - left, height: Math.round((y + height) * ratio) - top }
+}
+
 function context2d(canvas: HTMLCanvasElement, what: string): CanvasRenderingContext2D {
   const ctx = canvas.getContext('2d')
   if (!ctx) throw failure(what, 'no 2d context')
@@ -101,22 +124,63 @@ export const canvasApi = {
     }
   },
 
-  /** The RGBA bytes of a rectangle, row by row. */
-  getImageData({ x, y, width, height, ...target }: CanvasTarget & CanvasRect): Uint8ClampedArray {
-    const ctx = context2d(findCanvas(target, 'getImageData'), 'getImageData')
-    return ctx.getImageData(x, y, width, height).data
+  pixelRatio,
+
+  /**
+   * Backs a canvas of `width` × `height` canvas units at `ratio` backing pixels
+   * per unit (the device pixel ratio unless given), so its drawing is as sharp
+   * as the screen. A change of size clears the canvas; the same size keeps
+   * what it holds. Answers the ratio in effect, which `unitTransform` applies.
+   */
+  back(canvas: HTMLCanvasElement, width: number, height: number, ratio = pixelRatio()): number {
+    const backingWidth = Math.max(1, Math.round(width * ratio))
+    const backingHeight = Math.max(1, Math.round(height * ratio))
+    if (canvas.width !== backingWidth) canvas.width = backingWidth
+    if (canvas.height !== backingHeight) canvas.height = backingHeight
+    canvas.style.width = `${width}px`
+    canvas.style.height = `${height}px`
+    const effective = width > 0 ? backingWidth / width : ratio
+    ratios.set(canvas, effective)
+    return effective
   },
 
-  /** Exports a region of a canvas, pixel for pixel, to a local picture file; answers its path. */
+  /** Backing pixels per canvas unit: what `back` set, 1 for any other canvas. */
+  ratioOf,
+
+  /** Sets the context's transform to draw in canvas units (the identity of a canvas backed 1:1). */
+  unitTransform(ctx: CanvasRenderingContext2D): void {
+    const ratio = ratioOf(ctx.canvas)
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+  },
+
+  /**
+   * The RGBA bytes of a rectangle given in canvas units, row by row, at the
+   * canvas's backing density: a canvas backed at ratio 2 answers four pixels
+   * for each unit of the rectangle.
+   */
+  getImageData({ x, y, width, height, ...target }: CanvasTarget & CanvasRect): Uint8ClampedArray {
+    const canvas = findCanvas(target, 'getImageData')
+    const rect = backingRect({ x, y, width, height }, ratioOf(canvas))
+    return context2d(canvas, 'getImageData').getImageData(rect.x, rect.y, rect.width, rect.height).data
+  },
+
+  /**
+   * Exports a region of a canvas, given in canvas units, to a local picture
+   * file of `width` × `height` pixels (a denser backing store is scaled down
+   * to that size); answers its path.
+   */
   async toTempFilePath({ x = 0, y = 0, width, height, fileType = 'png', quality, ...target }: ExportOptions): Promise<string> {
     const source = findCanvas(target, 'toTempFilePath')
-    const whole = x === 0 && y === 0 && width === source.width && height === source.height
+    const from = backingRect({ x, y, width, height }, ratioOf(source))
+    const whole = from.x === 0 && from.y === 0 && from.width === width && from.height === height && width === source.width && height === source.height
     let out = source
     if (!whole) {
       out = document.createElement('canvas')
       out.width = width
       out.height = height
-      context2d(out, 'toTempFilePath').drawImage(source, x, y, width, height, 0, 0, width, height)
+      const ctx = context2d(out, 'toTempFilePath')
+      ctx.imageSmoothingQuality = 'high'
+      ctx.drawImage(source, from.x, from.y, from.width, from.height, 0, 0, width, height)
     }
     const blob = await new Promise<Blob | null>((resolve) => {
       try {

@@ -29,6 +29,10 @@ export interface TestHooks {
   router: Record<string, (...args: never[]) => unknown>
   /** The request functions as pages call them. */
   request: Record<string, (...args: never[]) => unknown>
+  /** Mounts a shared control alone over the pages, recording the events named. */
+  stage(name: string, props?: Record<string, unknown>, record?: string[]): Promise<void>
+  /** The staged control's recorded events, in order. */
+  stagedEvents(): Promise<Array<{ name: string; args: unknown[] }>>
 }
 
 declare global {
@@ -37,7 +41,7 @@ declare global {
   }
 }
 
-export function installTestHooks(extra: Pick<TestHooks, 'router' | 'request'>): void {
+export function installTestHooks(extra: Pick<TestHooks, 'router' | 'request' | 'stage' | 'stagedEvents'>): void {
   window.__qelvane = {
     ...extra,
     setLaunchArgs: (text) => appRuntime.setLaunchArgs(text),

@@ -3,26 +3,34 @@
  * action shares one name space. Code outside the store goes through the typed
  * helpers below, never through `store.state`.
  */
-import { createStore } from 'vuex'
+import { createStore, type Store } from 'vuex'
+import { onLoginExpired } from '@/api'
 import { user } from './modules/user'
 import { config } from './modules/config'
 import { tabbar, type SetIndexPayload, type TabbarItem } from './modules/tabbar'
 import { common } from './modules/common'
 import { collect } from './modules/collect'
-import { tempParams, type TempParamsState } from './modules/tempParams'
+import { tempParams, type SlotMutation, type SlotValue, type TempParamsState } from './modules/tempParams'
 import type { AppConfig, LoginResult, TypeItem, User } from './types'
+
+/** When the server refuses the login, the request layer has removed it from storage; the store's copy goes too. */
+function followLoginExpiry(store: Store<unknown>): void {
+  onLoginExpired(() => store.commit('EXIT_APP'))
+}
 
 /** A store with every module at its start values. */
 export function createAppStore() {
   return createStore({
     strict: import.meta.env.DEV,
     modules: { user, config, tabbar, common, collect, tempParams },
+    plugins: [followLoginExpiry],
   })
 }
 
 export const store = createAppStore()
 
-export type { TabbarItem, SetIndexPayload }
+export type { TabbarItem, SetIndexPayload, SlotMutation, SlotValue }
+export { onAddressWanted } from './events'
 export type * from './types'
 
 export const userStore = {
@@ -40,7 +48,6 @@ export const userStore = {
   autoLogin: (): Promise<LoginResult & { isAutoLogin: boolean }> => store.dispatch('AutoLogin'),
   getUserInfo: (): Promise<User> => store.dispatch('GetUserInfo'),
   refreshUserInfo: (): Promise<User> => store.dispatch('refreshUserInfo'),
-  clearCache: (): Promise<void> => store.dispatch('ClearCache'),
   exitApp: (): Promise<void> => store.dispatch('ExitApp'),
   getLocalToken: (): Promise<LoginResult> => store.dispatch('getLoaclToken'),
 }
@@ -133,7 +140,7 @@ export function slot<K extends keyof TempParamsState>(name: K): TempParamsState[
   return store.getters[name]
 }
 
-/** Sets a cross-page slot through its mutation (without a value: the slot's default). */
-export function setSlot(mutation: string, value?: unknown): void {
+/** Sets a cross-page slot through its mutation, with a value of the slot's own type (without one: the slot's default). */
+export function setSlot<M extends SlotMutation>(mutation: M, value?: SlotValue<M>): void {
   store.commit(mutation, value)
 }

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, storage } from '@/platform'
-import { bindSession } from '@/core/config/requestUtil'
-import { bindStoreEffects } from './effects'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, storage, ui } from '@/platform'
+import { onAddressWanted } from './events'
 import { createAppStore } from './index'
 import { DEFAULT_TABBAR_LIST } from './modules/tabbar'
 import { isPresent } from './modules/config'
@@ -10,7 +9,8 @@ type Store = ReturnType<typeof createAppStore>
 let store: Store
 let calls: Array<{ endpoint: string; header: unknown }>
 let replies: Record<string, unknown>
-let opened: string[]
+let addressAsked: number
+let stopListening: () => void
 
 function answer(endpoint: string, result: unknown) {
   replies[endpoint] = { status: 1, result }
@@ -21,23 +21,16 @@ beforeEach(() => {
   store = createAppStore()
   calls = []
   replies = {}
-  opened = []
+  addressAsked = 0
   vi.spyOn(http, 'request').mockImplementation(async ({ url, header }) => {
     const endpoint = url.split('api.')[1]
     calls.push({ endpoint, header })
     return { statusCode: 200, data: replies[endpoint] ?? { status: 0, result: { message: 'no reply' } } }
   })
-  bindSession({
-    brand: () => store.getters.brand,
-    token: () => store.getters.token || (storage.get('token') as string),
-    openid: () => store.getters.openid || (storage.get('openid') as string),
-    clearCache: () => store.dispatch('ClearCache'),
-    topRoute: () => undefined,
-    selectHome: () => {},
-    open: (url) => void opened.push(url),
-  })
-  bindStoreEffects({ openPage: (url) => void opened.push(url) })
+  vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+  stopListening = onAddressWanted(() => void addressAsked++)
 })
+afterEach(() => stopListening())
 
 const endpoints = () => calls.map((c) => c.endpoint)
 
@@ -137,7 +130,7 @@ describe('the login chain', () => {
     ['only an openid', { openid: 'o' }],
   ])('AutoLogin with %s rejects without asking', async (_name, stored) => {
     for (const [key, value] of Object.entries(stored)) storage.set(key, value)
-    await expect(store.dispatch('AutoLogin')).rejects.toBeUndefined()
+    await expect(store.dispatch('AutoLogin')).rejects.toMatchObject({ kind: 'nothing', told: false })
     expect(calls).toEqual([])
   })
 
@@ -150,16 +143,15 @@ describe('the login chain', () => {
     store.commit('SET_USER', { ...record, isAddress: 1 })
     await store.dispatch('GetUserInfo')
     expect(calls).toEqual([])
-    expect(opened).toEqual([])
+    expect(addressAsked).toBe(0)
   })
 
   it('opens the address page for a loaded record that asks for it, never on a refresh', async () => {
     answer('getUserInfo', { ...record, isAddress: 1 })
     await store.dispatch('GetUserInfo')
-    expect(opened).toHaveLength(1)
-    expect(opened[0]).toMatch(/^\/pages\/commonWebView\?preUrl=http/)
+    expect(addressAsked).toBe(1)
     await store.dispatch('refreshUserInfo')
-    expect(opened).toHaveLength(1)
+    expect(addressAsked).toBe(1)
   })
 
   it('drops the whole login when the record answer says the login expired', async () => {
@@ -167,7 +159,7 @@ describe('the login chain', () => {
     storage.set('openid', 'o')
     answer('resetLogin', { token: 't2', openid: 'o' })
     answer('getUserInfo', { message: '登录已过期请重新登录!' })
-    await expect(store.dispatch('AutoLogin')).rejects.toBeUndefined()
+    await expect(store.dispatch('AutoLogin')).rejects.toMatchObject({ kind: 'login', told: true })
     expect(store.getters.user).toBeNull()
     expect(storage.get('token')).toBe('')
     expect(store.getters.token).toBeNull()

@@ -1,6 +1,7 @@
 import { DEMO_MEMBERS } from '../members'
 import type { FaceName } from './fonts'
 import { seeded } from './random'
+import { readingPictures, type ReadingPicture } from './readingPictures'
 
 /** Paper copybooks show dark ink on paper; stone works show light strokes on a dark rubbing. */
 export type Ground = 'paper' | 'stone'
@@ -62,6 +63,8 @@ export interface Catalog {
   characters: CharacterSpec[]
   atlas: AtlasSpec[]
   memberAvatars: MemberAvatarSpec[]
+  /** The dictionary and reading pages' own pictures. */
+  readingPictures?: ReadingPicture[]
 }
 
 /** The character found in many works of several styles (dictionary and picker cases). */
@@ -211,5 +214,5 @@ export function sampleCatalog(): Catalog {
   }
 
   const memberAvatars = DEMO_MEMBERS.map((member) => ({ name: member.nickname, path: `seed/avatar/member-${member.id}.png` }))
-  return { styles: STYLES, calligraphers, works, characters, atlas, memberAvatars }
+  return { styles: STYLES, calligraphers, works, characters, atlas, memberAvatars, readingPictures: readingPictures() }
 }

@@ -7,7 +7,7 @@ import sharp from 'sharp'
 import { sampleCatalog, type Catalog } from './catalog'
 import type { FaceName } from './fonts'
 import { atlasPage, avatarPicture, characterJpg, characterPng, coverPicture } from './pictures'
-import { readingPictureJobs, readingPictureSpecs } from './readingPictures'
+import { drawReadingPicture } from './readingPictures'
 
 /** Raise when the pictures change: every content folder made before is then made again. */
 export const GENERATOR_VERSION = 1
@@ -32,7 +32,7 @@ export interface ContentReport {
 
 /** The version a content folder is keyed by: the generator's and the catalog's together. */
 export function contentVersion(catalog: Catalog): string {
-  return createHash('sha1').update(`${GENERATOR_VERSION}|${JSON.stringify(catalog)}|${JSON.stringify(readingPictureSpecs())}`).digest('hex').slice(0, 16)
+  return createHash('sha1').update(`${GENERATOR_VERSION}|${JSON.stringify(catalog)}`).digest('hex').slice(0, 16)
 }
 
 /** Every picture the catalog's records point at. */
@@ -66,7 +66,7 @@ export function pictureJobs(catalog: Catalog): PictureJob[] {
   for (const m of catalog.memberAvatars) {
     jobs.push({ path: m.path, format: 'png', draw: () => avatarPicture(m.name, 'ma-shan-zheng', `member-${m.path}`) })
   }
-  jobs.push(...readingPictureJobs())
+  for (const spec of catalog.readingPictures ?? []) jobs.push({ path: spec.path, format: 'jpeg', draw: () => drawReadingPicture(spec) })
   return jobs
 }
 

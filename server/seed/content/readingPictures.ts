@@ -4,8 +4,8 @@
  */
 import { createCanvas, type Canvas } from '@napi-rs/canvas'
 import { ARTICLES, articlePicture as articlePath, type ArticlePicture } from '../bookNews'
-import { sampleDictionary } from '../dictionary'
-import type { PictureJob } from './generate'
+import { characterFacts } from '../dictionaryFacts'
+import { FANJIAN_NOTES, fanjianPicture } from '../dictionaryTexts'
 import { context, drawGlyph, INK, paintGround } from './pictures'
 
 export const ENTRY_SIDE = 600
@@ -52,18 +52,20 @@ export function articlePicture({ text, face, ground }: ArticlePicture, seed: str
   return canvas
 }
 
-/** What the reading pages' pictures are made from, in a form the content version can be keyed by. */
-export function readingPictureSpecs() {
-  const entries = sampleDictionary().entries.map((e) => ({ path: e.img, simplified: e.font, traditional: e.traditional }))
-  const articles = ARTICLES.filter((a) => a.picture).map((a) => ({ path: articlePath(a.id), picture: a.picture as ArticlePicture }))
-  return { entries, articles }
+/** A picture of the reading pages, as the catalog names it. */
+export type ReadingPicture =
+  | { path: string; kind: 'entry'; simplified: string; traditional: string }
+  | { path: string; kind: 'article'; picture: ArticlePicture }
+
+/** The reading pages' pictures: one per traditional/simplified entry, one per article that has one. */
+export function readingPictures(): ReadingPicture[] {
+  return [
+    ...FANJIAN_NOTES.map(({ font }, i): ReadingPicture => ({ path: fanjianPicture(i + 1), kind: 'entry', simplified: font, traditional: characterFacts(font).traditional })),
+    ...ARTICLES.flatMap((a): ReadingPicture[] => (a.picture ? [{ path: articlePath(a.id), kind: 'article', picture: a.picture }] : [])),
+  ]
 }
 
-/** The jobs that make the reading pages' pictures. */
-export function readingPictureJobs(): PictureJob[] {
-  const { entries, articles } = readingPictureSpecs()
-  return [
-    ...entries.map((e): PictureJob => ({ path: e.path, format: 'jpeg', draw: () => entryPicture(e.simplified, e.traditional, `entry-${e.path}`) })),
-    ...articles.map((a): PictureJob => ({ path: a.path, format: 'jpeg', draw: () => articlePicture(a.picture, `article-${a.path}`) })),
-  ]
+/** Draws one of them. */
+export function drawReadingPicture(spec: ReadingPicture): Canvas {
+  return spec.kind === 'entry' ? entryPicture(spec.simplified, spec.traditional, `entry-${spec.path}`) : articlePicture(spec.picture, `article-${spec.path}`)
 }

@@ -53,17 +53,17 @@ function picksImages(n: number) {
 
 describe('the count check', () => {
   it.each([
-    { name: '2 of 3 plus 2 is refused', list: 2, uploading: 0, picked: 2, refused: true },
-    { name: '2 of 3 plus 1 is taken', list: 2, uploading: 0, picked: 1, refused: false },
-    { name: '1 of 3 with 1 upload running plus 2 is refused', list: 1, uploading: 1, picked: 2, refused: true },
-    { name: '0 of 3 plus 3 is taken', list: 0, uploading: 0, picked: 3, refused: false },
-  ])('$name', async ({ list, uploading, picked, refused }) => {
+    { name: '2 of 3 offers 1 and takes it', list: 2, uploading: 0, offered: 1, picked: 1, refused: false },
+    { name: '1 of 3 with 1 upload running offers 1', list: 1, uploading: 1, offered: 1, picked: 1, refused: false },
+    { name: '0 of 3 offers and takes 3', list: 0, uploading: 0, offered: 3, picked: 3, refused: false },
+    // a browser's picker cannot cap a multiple pick
+    { name: '1 of 3 refuses 3 picked past the 2 offered', list: 1, uploading: 0, offered: 2, picked: 3, refused: true },
+  ])('$name', async ({ list, uploading, offered, picked, refused }) => {
     const { paths, spy } = picksImages(picked)
     const { wrapper, mode, chosen } = mountGrid(pictures(list), { maxCount: 3, uploading, control: true })
     await addTile(wrapper).trigger('click')
     await flushPromises()
-    // the picker offers the whole maximum, not what is left
-    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ count: 3, sizeType: ['compressed'], sourceType: ['camera', 'album'] }))
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ count: offered, sizeType: ['compressed'], sourceType: ['camera', 'album'] }))
     if (refused) {
       expect(toasts).toEqual(['数量超出限制！'])
       expect(chosen).toEqual([])
@@ -78,18 +78,30 @@ describe('the count check', () => {
   })
 
   it.each([
-    { name: 'an empty video grid hands over the one video as a text', list: [] as string[], refused: false },
-    { name: 'a video grid that has its video refuses another', list: [VIDEO], refused: true },
-  ])('$name', async ({ list, refused }) => {
-    const path = localPicture()
-    vi.spyOn(media, 'chooseVideo').mockResolvedValue({ tempFilePath: path, size: 1, duration: 1, width: 1, height: 1 })
+    { name: 'pictures', uploadType: 'image' as const, list: pictures(3), maxCount: 3 },
+    { name: 'a video', uploadType: 'video' as const, list: [VIDEO], maxCount: 1 },
+  ])('opens no picker for $name when nothing is left, and says so', async ({ uploadType, list, maxCount }) => {
+    const pickImage = vi.spyOn(media, 'chooseImage')
+    const pickVideo = vi.spyOn(media, 'chooseVideo')
     // a changed control shows the add tile even over a full list
-    const { wrapper, chosen } = mountGrid(list, { uploadType: 'video', maxCount: 1, control: false })
+    const { wrapper, chosen } = mountGrid(list, { uploadType, maxCount, control: false })
     await wrapper.setProps({ control: true })
     await addTile(wrapper).trigger('click')
     await flushPromises()
-    expect(chosen.map(([, f]) => f)).toEqual(refused ? [] : [path])
-    expect(toasts).toEqual(refused ? ['数量超出限制！'] : [])
+    expect(pickImage).not.toHaveBeenCalled()
+    expect(pickVideo).not.toHaveBeenCalled()
+    expect(chosen).toEqual([])
+    expect(toasts).toEqual(['数量超出限制！'])
+  })
+
+  it('hands over the one video of an empty video grid as a text', async () => {
+    const path = localPicture()
+    vi.spyOn(media, 'chooseVideo').mockResolvedValue({ tempFilePath: path, size: 1, duration: 1, width: 1, height: 1 })
+    const { wrapper, chosen } = mountGrid([], { uploadType: 'video', maxCount: 1 })
+    await addTile(wrapper).trigger('click')
+    await flushPromises()
+    expect(chosen.map(([, f]) => f)).toEqual([path])
+    expect(toasts).toEqual([])
   })
 
   it('does nothing when the picker is cancelled', async () => {
@@ -141,7 +153,7 @@ describe('the add tile', () => {
   it('shows the given icon, or the sign, in the caller\'s colours', () => {
     const plain = mountGrid([]).wrapper
     expect(plain.find('.images-upload__plus').exists()).toBe(true)
-    expect(addTile(plain).attributes('style')).toContain('color: #CA944F')
+    expect(addTile(plain).attributes('style')).toContain('color: var(--accent)')
     plain.unmount()
     const icon = '/pagesFamousTeacher/static/images/uploaIcon.png'
     const { wrapper } = mountGrid([], { uploadIcon: icon, uploadControlStyle: { color: '#999', background: '#f5f5f5' } })
@@ -199,8 +211,9 @@ describe('video tiles', () => {
 
   it.each([
     { video: VIDEO, frame: 'https://cdn.test/videoImg/ab12_0.jpg' },
-    { video: 'https://cdn.test/other/clip.v2.mov', frame: 'https://cdn.test/other/clip.v2.mov/videoImg/clip_0.jpg' },
-  ])('shows $video by its first frame', ({ video, frame }) => {
+    // no first frame is kept for an address without the marker
+    { video: 'https://cdn.test/other/clip.v2.mov', frame: '/static/images/occupationMap.png' },
+  ])('shows $video by its first frame, or the placeholder', ({ video, frame }) => {
     const { wrapper } = mountGrid([video], { uploadType: 'video', maxCount: 1 })
     expect(wrapper.find('.images-upload__thumb').attributes('src')).toBe(frame)
     expect(wrapper.find('.images-upload__play').exists()).toBe(true)

@@ -4,14 +4,17 @@
  */
 import type { CSSProperties } from 'vue'
 import { rpxToCss, units } from '../layoutUnits'
+import { primaryColor } from '@/core/behaviours/colour'
 
 export const OVER_LIMIT_TEXT = '数量超出限制！'
 export const DELETE_TITLE = '提示'
 export const DELETE_TEXT = '您确定删除吗？'
 export const DEFAULT_TILE_UNITS = 220
+/** What a video tile shows when its address names no first-frame picture. */
+export const THUMB_PLACEHOLDER = '/static/images/occupationMap.png'
 
 export const DEFAULT_ADD_TILE_STYLE: CSSProperties = {
-  color: '#CA944F',
+  color: primaryColor,
   border: `${units(1)} dotted #E6D5C1`,
   background: '#FFF8EB',
 }
@@ -22,14 +25,19 @@ export function maxOf(maxCount: number | string): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** How many more files the list may take, the uploads still running counted as entries. */
+export function roomLeft(listLength: number, uploading: number, maxCount: number | string): number {
+  return Math.max(0, maxOf(maxCount) - listLength - uploading)
+}
+
 /** True when `picked` more files would take the list, with the uploads still running, beyond `maxCount`. */
 export function isOverLimit(listLength: number, uploading: number, picked: number, maxCount: number | string): boolean {
-  return listLength + uploading + picked > maxOf(maxCount)
+  return picked > roomLeft(listLength, uploading, maxCount)
 }
 
 /** The add tile shows while the list, with the uploads still running, holds fewer than `maxCount` entries. */
 export function hasRoom(listLength: number, uploading: number, maxCount: number | string): boolean {
-  return listLength + uploading < maxOf(maxCount)
+  return roomLeft(listLength, uploading, maxCount) > 0
 }
 
 /** Side of a tile as a CSS length: a bare number is layout units, a text with a unit is taken as it is. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { ui } from '@/platform'
+import { shareApi, ui } from '@/platform'
+import { webHost } from '@/settings'
 import { stack } from '@/platform/pageStack'
-import * as request from '@/core/config/request'
+import * as request from '@/api'
 import { store, type AppConfig } from '@/store'
 import { btnList } from '@/core/behaviours/share'
 import InteractionMenu from './InteractionMenu.vue'
@@ -209,6 +210,18 @@ describe('the other entries', () => {
     await tap(wrapper, 'share')
     expect(wrapper.find('.share-popup .custom-picker__title').text()).toBe('分享给好友')
     expect((wrapper.find('.share-popup').element as HTMLElement).style.display).not.toBe('none')
+  })
+
+  it.each([
+    { name: 'names the item and its type', item: { id: 7 }, type: 2, pairs: '?id=7&type=2' },
+    { name: 'names nothing before the item has arrived', item: { id: '' }, type: 4, pairs: '' },
+  ])('the copied link $name', async ({ item, type, pairs }) => {
+    const copy = vi.spyOn(shareApi, 'setClipboardData').mockResolvedValue(undefined)
+    const { wrapper } = mountBar(item, type)
+    await tap(wrapper, 'share')
+    await wrapper.find('.share-popup__target[data-key="link"]').trigger('click')
+    await flushPromises()
+    expect(copy).toHaveBeenCalledWith(`${webHost}/h5/share/#/${pairs}`)
   })
 
   it('comment raises onComment and sends nothing', async () => {

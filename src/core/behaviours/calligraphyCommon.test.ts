@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
-import { http } from '@/platform'
-import { bindSession } from '@/core/config/requestUtil'
-import { commonStore, store } from '@/store'
+import { http, ui } from '@/platform'
+import { store } from '@/store'
 import type { TypeItem } from '@/store/types'
 import { useCalligraphyCommon } from './calligraphyCommon'
 import { startChoice } from './calligraphySelection'
@@ -29,15 +28,6 @@ beforeEach(() => {
   vi.spyOn(http, 'request').mockImplementation(async ({ url }) => {
     requests.push(url.split('api.')[1])
     return { statusCode: 200, data: { status: 1, result: { typeList: tree } } }
-  })
-  bindSession({
-    brand: () => 'other',
-    token: () => 't',
-    openid: () => 'o',
-    clearCache: async () => {},
-    topRoute: () => undefined,
-    selectHome: () => {},
-    open: () => {},
   })
 })
 
@@ -83,10 +73,11 @@ describe('first load', () => {
     expect(requests).toEqual(['getTypeList'])
   })
 
-  it('rejects without a reason and keeps the lists when the tree cannot be had', async () => {
+  it('passes on what failed and keeps the lists when the tree cannot be had', async () => {
     const lists = useCalligraphyCommon()
-    vi.spyOn(commonStore, 'initCalligraphyConfig').mockRejectedValue(new Error('offline'))
-    await expect(lists.initCalligraphyConfigList()).rejects.toBeUndefined()
+    vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    vi.mocked(http.request).mockRejectedValue({ errMsg: 'request:fail network' })
+    await expect(lists.initCalligraphyConfigList()).rejects.toMatchObject({ kind: 'network', told: true })
     expect(lists.typeList.value).toEqual([])
     expect(lists.choiceObj.value).toEqual(startChoice())
   })

@@ -3,6 +3,7 @@
  * calligraphers, the chosen calligrapher's works) and the current choice.
  */
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { failureOf } from '@/api'
 import { commonStore } from '@/store'
 import type { CalligrapherItem, CategoryItem, TypeItem } from '@/store/types'
 import { chooseCalligrapher, chooseType, chooseWork, startChoice, type ChoiceObj, type Selection } from './calligraphySelection'
@@ -72,9 +73,9 @@ export function useCalligraphyCommon(): UseCalligraphyCommon {
     let tree: TypeItem[]
     try {
       tree = await commonStore.initCalligraphyConfig()
-    } catch {
-      // the request layer has shown why; the lists stay as they were
-      throw undefined
+    } catch (reason) {
+      // the lists stay as they were
+      throw failureOf(reason)
     }
     typeList.value = tree
     calligrapherList.value = tree[0]?.calligrapherList ?? []

@@ -85,14 +85,14 @@ describe('exportImg', () => {
   it.each([
     { name: 'the album refuses the save', refuse: true, exportFails: false },
     { name: 'the export fails', refuse: false, exportFails: true },
-  ])('rejects with no reason when $name', async ({ refuse, exportFails }) => {
+  ])('rejects untold when $name, so the caller shows its message', async ({ refuse, exportFails }) => {
     albumRecorder.refusing = refuse
     if (exportFails) vi.spyOn(canvasApi, 'toTempFilePath').mockRejectedValue({ errMsg: 'toTempFilePath:fail export' })
     else exporting()
     const saving = useCanvasCommon().exportImg(options)
-    const outcome = saving.then(() => 'resolved', (reason: unknown) => ({ reason }))
+    const outcome = saving.then(() => 'resolved', (reason: unknown) => reason)
     await vi.advanceTimersByTimeAsync(1200)
-    expect(await outcome).toEqual({ reason: undefined })
+    expect(await outcome).toMatchObject({ kind: 'export', told: false })
     expect(albumRecorder.saved).toEqual([])
   })
 })

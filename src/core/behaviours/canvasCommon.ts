@@ -4,6 +4,7 @@
  * the photo album. The geometry lives in `canvasPoints.ts`.
  */
 import { ref, type Ref } from 'vue'
+import { ApiFailure } from '@/api'
 import { canvasApi, clock, media, type ExportOptions } from '@/platform'
 import { clampToRange, dragPosition, getAngle, getDistance, hitPointIndex, type Area, type Point } from './canvasPoints'
 
@@ -110,9 +111,9 @@ export function useCanvasCommon<P extends MovePoint = MovePoint>(options: Canvas
     try {
       const path = await canvasApi.toTempFilePath(exportOptions)
       await media.saveImageToPhotosAlbum(path)
-    } catch {
+    } catch (cause) {
       // the caller shows its own message
-      throw undefined
+      throw new ApiFailure('export', false, { cause })
     }
   }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ui } from '@/platform'
-import * as request from '@/core/config/request'
+import * as request from '@/api'
 import { commentText, steppedCount, useInteractions } from './comment'
 
 let toasts: string[]

@@ -4,7 +4,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { ui } from '@/platform'
-import { postPri } from '@/core/config/request'
+import { postPri } from '@/api'
 
 /** 1 character of the day, 2 community post, 3 traditional/simplified entry, 4 video course, 5 video column. */
 export type InteractionType = 1 | 2 | 3 | 4 | 5

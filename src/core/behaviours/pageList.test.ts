@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as request from '@/core/config/request'
+import * as request from '@/api'
 import { usePageList } from './pageList'
 
 type Reply = { list?: unknown[]; total?: unknown } | Error
@@ -57,7 +57,7 @@ describe('paging', () => {
     }
     expect(flags(l)).toEqual(last)
     if (more) return
-    await expect(l.handleScrolltolower()).rejects.toBeUndefined()
+    await expect(l.handleScrolltolower()).rejects.toMatchObject({ kind: 'nothing', told: false })
     expect(bodies).toHaveLength(pages.length)
   })
 
@@ -75,7 +75,7 @@ describe('paging', () => {
     const l = usePageList('getRows')
     const first = l.getPageList()
     expect(l.loading.value).toBe(true)
-    await expect(l.handleScrolltolower()).rejects.toBeUndefined()
+    await expect(l.handleScrolltolower()).rejects.toMatchObject({ kind: 'nothing', told: false })
     answer({ list: rows(0, 10), total: 30 })
     await first
     expect(bodies).toHaveLength(1)

@@ -3,7 +3,7 @@
  * and the three flags the list footer shows.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { postList } from '@/core/config/request'
+import { ApiFailure, postList } from '@/api'
 
 export interface PageResult<T> {
   list?: T[]
@@ -70,7 +70,7 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
   const exhausted = () => list.value.length >= total.value
 
   async function getPageList(): Promise<PageResult<T>> {
-    if (loading.value || exhausted()) throw undefined
+    if (loading.value || exhausted()) throw new ApiFailure('nothing', false)
     loading.value = true
     const mine = generation
     const next = page.value + 1
@@ -118,7 +118,7 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
   }
 
   function handleScrolltolower(): Promise<PageResult<T>> {
-    if (loading.value || exhausted()) return Promise.reject()
+    if (loading.value || exhausted()) return Promise.reject(new ApiFailure('nothing', false))
     return getPageList()
   }
 

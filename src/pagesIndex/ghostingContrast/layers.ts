@@ -1,7 +1,9 @@
 /**
  * Drawing the comparison's canvases: the model picture, the hidden pixel
- * canvas and the transformed written layer, each W × W with a backing store of
- * exactly that size, so a pixel read holds W × W × 4 bytes.
+ * canvas and the transformed written layer, each W × W CSS pixels with a
+ * backing store at the device pixel ratio. Every rule works in CSS pixels; a
+ * pixel read holds the backing store's bytes, (W · ratio)² × 4, so the score's
+ * counts scale with the ratio and their quotient does not.
  */
 import { canvasApi, type DrawableImage } from '@/platform'
 import type { LayerRead } from './likeness'
@@ -26,17 +28,16 @@ export function contextOf(canvas: HTMLCanvasElement, readable = false): CanvasRe
   return ctx
 }
 
-/** Gives the canvas a W × W backing store; a change of size clears it. */
+/** Backs the canvas at W × W CSS pixels at the device pixel ratio; a change of size or ratio clears it. */
 export function sizeCanvas(canvas: HTMLCanvasElement, size: number): void {
-  if (canvas.width !== size) canvas.width = size
-  if (canvas.height !== size) canvas.height = size
+  canvasApi.back(canvas, size, size)
 }
 
 /** Replaces the canvas's content by the picture at (0, 0, W, W). */
 export function drawPicture(canvas: HTMLCanvasElement, picture: DrawableImage, size: number): void {
   sizeCanvas(canvas, size)
   const ctx = contextOf(canvas)
-  ctx.setTransform(1, 0, 0, 1, 0, 0)
+  canvasApi.unitTransform(ctx)
   ctx.globalAlpha = 1
   ctx.clearRect(0, 0, size, size)
   ctx.drawImage(picture, 0, 0, size, size)
@@ -50,20 +51,24 @@ export function drawPicture(canvas: HTMLCanvasElement, picture: DrawableImage, s
 export function drawLayer(canvas: HTMLCanvasElement, picture: DrawableImage, transform: LayerTransform, opacity: number, size: number): void {
   sizeCanvas(canvas, size)
   const ctx = contextOf(canvas)
-  ctx.setTransform(1, 0, 0, 1, 0, 0)
+  canvasApi.unitTransform(ctx)
   ctx.clearRect(0, 0, size, size)
   ctx.globalAlpha = Math.min(100, Math.max(0, opacity)) / 100
   const m = layerMatrix(transform, size)
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f)
+  ctx.transform(m.a, m.b, m.c, m.d, m.e, m.f)
   ctx.drawImage(picture, 0, 0, size, size)
-  ctx.setTransform(1, 0, 0, 1, 0, 0)
+  canvasApi.unitTransform(ctx)
   ctx.globalAlpha = 1
 }
 
-/** The canvas's W × W pixels, tagged with the picture they show. */
-export function readLayer(canvas: HTMLCanvasElement, picture: number): LayerRead {
-  const size = canvas.width
-  return { picture, size, data: canvasApi.getImageData({ canvas, x: 0, y: 0, width: size, height: size }) }
+/**
+ * The canvas's W × W square at its backing density, tagged with the picture it
+ * shows; `size` is the side read in backing pixels, so reads taken at another
+ * W or another ratio never pass for each other.
+ */
+export function readLayer(canvas: HTMLCanvasElement, picture: number, size: number): LayerRead {
+  const data = canvasApi.getImageData({ canvas, x: 0, y: 0, width: size, height: size })
+  return { picture, size: Math.round(size * canvasApi.ratioOf(canvas)), data }
 }
 
 /**

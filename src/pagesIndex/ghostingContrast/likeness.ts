@@ -49,7 +49,7 @@ export function getSimilarTitle(similar: number): string {
 export interface LayerRead {
   /** The picture this read shows: a number the page changes with every new picture. */
   picture: number
-  /** Side of the square that was read, in pixels. */
+  /** Side of the square that was read, in backing pixels (W times the canvas's pixel ratio). */
   size: number
   data: PixelBytes
 }

@@ -1,3 +1,4 @@
+import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { timerSet } from './timers'
 
@@ -15,5 +16,32 @@ describe('timerSet', () => {
     timers.clear()
     vi.advanceTimersByTime(1000)
     expect(ran).toEqual(['soon'])
+  })
+
+  it('runs a debounced delay once, after the quiet that follows the last call', () => {
+    const ran: number[] = []
+    const timers = timerSet()
+    const schedule = timers.debounce(() => ran.push(Date.now()), 300)
+    const start = Date.now()
+    schedule()
+    vi.advanceTimersByTime(200)
+    schedule()
+    vi.advanceTimersByTime(299)
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(ran).toEqual([start + 500])
+  })
+
+  it('stops its delays when the scope that made it ends', () => {
+    const ran: string[] = []
+    const scope = effectScope()
+    scope.run(() => {
+      const timers = timerSet()
+      timers.later(() => ran.push('later'), 100)
+      timers.debounce(() => ran.push('debounced'), 100)()
+    })
+    scope.stop()
+    vi.advanceTimersByTime(1000)
+    expect(ran).toEqual([])
   })
 })

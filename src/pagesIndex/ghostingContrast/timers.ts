@@ -1,28 +1,46 @@
-/** Delays of a page that must all stop when it closes, so none fires on a page that is gone. */
+/**
+ * Delays of a page or composable. They are released when the scope that made
+ * them ends (the page's component, a test's effect scope), so none fires on a
+ * page that is gone.
+ */
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { clock } from '@/platform'
 import type { TimerHandle } from '@/platform/clock'
 
 export interface Timers {
   /** Runs `fn` after `ms`, unless stopped first. */
   later(fn: () => void, ms: number): void
+  /** A function that starts `fn` after `ms` of quiet: each call drops the wait the last one started. */
+  debounce(fn: () => void, ms: number): () => void
   /** Stops every delay still waiting. */
   clear(): void
 }
 
-/** A set of delays through the app's clock. */
+/** A set of delays through the app's clock, cleared when the current scope ends. */
 export function timerSet(): Timers {
   const waiting = new Set<TimerHandle>()
+  function later(fn: () => void, ms: number): TimerHandle {
+    const handle = clock.setTimeout(() => {
+      waiting.delete(handle)
+      fn()
+    }, ms)
+    waiting.add(handle)
+    return handle
+  }
+  function clear(): void {
+    for (const handle of waiting) clock.clearTimeout(handle)
+    waiting.clear()
+  }
+  if (getCurrentScope()) onScopeDispose(clear)
   return {
-    later(fn, ms) {
-      const handle = clock.setTimeout(() => {
-        waiting.delete(handle)
-        fn()
-      }, ms)
-      waiting.add(handle)
+    later,
+    debounce(fn, ms) {
+      let pending: TimerHandle | undefined
+      return () => {
+        if (pending !== undefined && waiting.delete(pending)) clock.clearTimeout(pending)
+        pending = later(fn, ms)
+      }
     },
-    clear() {
-      for (const handle of waiting) clock.clearTimeout(handle)
-      waiting.clear()
-    },
+    clear,
   }
 }

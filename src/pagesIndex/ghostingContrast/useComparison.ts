@@ -1,20 +1,21 @@
 /**
- * The comparison of the ghosting page: the model and the written layer on
- * their canvases, the gestures that move, zoom and turn the written layer,
- * its opacity, and the likeness computed 300 ms after the last drawing.
+ * The comparison of the ghosting page, and the one owner of its state: the
+ * steps, the model and the written layer on their canvases, the gestures that
+ * move, zoom and turn the written layer, its opacity, and the likeness
+ * computed 300 ms after the last drawing. `revision` changes whenever the
+ * comparison changes in a way a poster shows.
  *
  * Every picture gets a number when it is chosen; pixel reads carry the number
  * of the picture they show, so the score waits until both reads belong to the
- * current pictures.
+ * current pictures. The pixel data and the transparent pictures stay outside
+ * the observed state; they live as long as the page.
  */
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { canvasApi, clock, media, ui } from '@/platform'
-import type { TimerHandle } from '@/platform/clock'
-import { postPri, uploadPri } from '@/core/config/request'
-import { configStore } from '@/store'
-import { holders, nextPicture } from './holders'
+import { failureOf, postPri, uploadPri } from '@/api'
+import { configStore, type FontItem } from '@/store'
 import { contextOf, drawingSize, drawLayer, drawPicture, pictureCache, readLayer, sizeCanvas } from './layers'
-import { currentLikeness } from './likeness'
+import { currentLikeness, type LayerRead } from './likeness'
 import { acceptStacking, fullSize, isWebAddress, type StackingPictures } from './stacking'
 import { timerSet } from './timers'
 import { dropRunning, initialGesture, layerTransform, reduceGesture, type GestureEvent } from './transform'
@@ -39,40 +40,42 @@ export interface ComparisonCanvases {
   written: Ref<HTMLCanvasElement | null>
 }
 
-export interface ComparisonHooks {
-  /** A picture changed, or the layer was touched or faded: the poster no longer holds. */
-  onStale(): void
-}
-
 export interface Comparison {
-  processIndex: Ref<number>
+  processIndex: Readonly<Ref<number>>
   /** The model picture shown (a local path), "" when none. */
-  img: Ref<string>
+  img: Readonly<Ref<string>>
   /** The written photo as clipped (a local path), "" when none. */
-  prospectFontImgUrl: Ref<string>
-  firstImgType: Ref<'fontLibrary' | null>
+  prospectFontImgUrl: Readonly<Ref<string>>
+  firstImgType: Readonly<Ref<'fontLibrary' | null>>
   /** Whole percent. */
-  opacity: Ref<number>
-  /** The drawing size W of the comparison canvases. */
-  canvasWidthPx: Ref<number>
-  similar: Ref<number>
+  opacity: Readonly<Ref<number>>
+  /** The drawing size W of the comparison canvases, in CSS pixels. */
+  canvasWidthPx: Readonly<Ref<number>>
+  similar: Readonly<Ref<number>>
+  /** Changes with every new picture, touch start, opacity and score: what a poster shows no longer holds. */
+  revision: Readonly<Ref<number>>
   /** The written layer's committed transform, for display and tests. */
-  gesture: ShallowRef<ReturnType<typeof initialGesture>>
+  gesture: Readonly<ShallowRef<ReturnType<typeof initialGesture>>>
+  /** The model from its two pictures (the entry record, a library pick). */
   handleChooseImg(imgJpg: string, imgPng?: string): void
+  /** The model picked in the library popup; going back to step 1 opens the popup again. */
+  handleCheckEnd(item: Pick<FontItem, 'imgJpg' | 'imgPng'>): void
   /** A clipped photo as the model. */
   setModelPhoto(path: string): void
   /** A clipped photo as the written character; `gate` answers true when the user must stop. */
   getFontImage(path: string, gate: () => boolean): Promise<void>
+  /** A step button or the model thumbnail; answers true when the library popup is to open again. */
+  handleChangeProcess(key: number): boolean
   handleTouch(type: GestureEvent['type'], event: TouchEvent): void
   handleSliderChange(value: number): void
   drawFontImage(): Promise<void>
   comparePixels(): void
+  /** The model's transparent picture (a local path or a `data:` address), null when none. */
+  originPng(): string | null
   /** Makes the read-back contexts; called once the canvases are mounted. */
   prepare(): void
   /** Ends the start placeholders, which count as pictures until the page has settled. */
   clearPlaceholders(): void
-  /** Stops the timers. */
-  dispose(): void
 }
 
 /** Uploads a clipped photo and has the server turn it into a transparent picture; null after a failure was shown. */
@@ -80,9 +83,9 @@ async function recognise(path: string): Promise<StackingPictures | null> {
   let url: string
   try {
     url = (await uploadPri(path)).url
-  } catch {
+  } catch (reason) {
     // the request layer toasts what the server said; an upload without an answer it leaves silent
-    if (ui.showing() !== 'toast') ui.showToast({ title: UPLOAD_FAILED_TEXT })
+    if (!failureOf(reason).told) ui.showToast({ title: UPLOAD_FAILED_TEXT })
     return null
   }
   let reply: unknown
@@ -96,7 +99,7 @@ async function recognise(path: string): Promise<StackingPictures | null> {
   return pictures
 }
 
-export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHooks): Comparison {
+export function useComparison(canvases: ComparisonCanvases): Comparison {
   const processIndex = ref(1)
   const img = ref(PLACEHOLDER)
   const prospectFontImgUrl = ref(PLACEHOLDER)
@@ -104,15 +107,24 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
   const opacity = ref(100)
   const canvasWidthPx = ref(315)
   const similar = ref(0)
+  const revision = ref(0)
   const gesture = shallowRef(initialGesture())
+  // outside the observed state: the model's pixel read, its transparent picture, the written transparent picture
+  let originUnit8Image: LayerRead | null = null
+  let originPng = ''
+  let fontImg = ''
   // the pictures shown now, by the numbers their reads carry
   const current = { model: 0, written: 0 }
+  let pictures = 0
   const picture = pictureCache()
   // a written photo picked later wins over one whose recognition is still on its way
   let writtenRequests = 0
-  let compareTimer: TimerHandle | undefined
   const timers = timerSet()
-  const later = timers.later
+  const scheduleCompare = timers.debounce(() => comparePixels(), COMPARE_WAIT_MS)
+
+  function changed(): void {
+    revision.value++
+  }
 
   function resize(): void {
     canvasWidthPx.value = drawingSize(configStore.bomProportion)
@@ -121,11 +133,11 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
 
   /** A new model: the old one's pixels and transparent picture go, and the score waits for the new read. */
   function newModel(): number {
-    current.model = nextPicture()
-    holders.originUnit8Image = null
-    holders.originPng = ''
+    current.model = ++pictures
+    originUnit8Image = null
+    originPng = ''
     similar.value = 0
-    hooks.onStale()
+    changed()
     return current.model
   }
 
@@ -147,16 +159,16 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
   async function drawOriginBgPngImage(source: string, model: number): Promise<void> {
     const canvas = canvases.pixels.value
     if (!canvas || model !== current.model) return
-    holders.originPng = source
+    originPng = source
     try {
       drawPicture(canvas, await picture(source), canvasWidthPx.value)
       if (model !== current.model) return
-      holders.originUnit8Image = readLayer(canvas, model)
+      originUnit8Image = readLayer(canvas, model, canvasWidthPx.value)
     } catch {
       // a failed read leaves no pixel data, so nothing is scored
       return
     }
-    if (holders.fontImg && current.written) scheduleCompare()
+    if (fontImg && current.written) scheduleCompare()
   }
 
   function handleChooseImg(imgJpg: string, imgPng?: string): void {
@@ -166,7 +178,7 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
     const model = newModel()
     media
       .getImageInfo(fullSize(imgJpg))
-      .then(({ path }) => later(() => void showModel(path, model), MODEL_DRAW_WAIT_MS))
+      .then(({ path }) => timers.later(() => void showModel(path, model), MODEL_DRAW_WAIT_MS))
       .catch(() => {})
     if (!isWebAddress(imgPng)) return
     media
@@ -175,14 +187,20 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
       .catch(() => {})
   }
 
+  function handleCheckEnd(item: Pick<FontItem, 'imgJpg' | 'imgPng'>): void {
+    handleChooseImg(item.imgJpg, item.imgPng)
+    firstImgType.value = 'fontLibrary'
+    processIndex.value = 2
+  }
+
   function setModelPhoto(path: string): void {
     resize()
     const model = newModel()
-    later(() => {
+    timers.later(() => {
       void showModel(path, model)
       processIndex.value = 2
       recognise(path)
-        .then((pictures) => pictures && drawOriginBgPngImage(pictures.base64, model))
+        .then((found) => found && drawOriginBgPngImage(found.base64, model))
         .catch(() => {})
     }, MODEL_DRAW_WAIT_MS)
   }
@@ -190,27 +208,41 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
   async function getFontImage(path: string, gate: () => boolean): Promise<void> {
     if (gate()) return
     const mine = ++writtenRequests
-    const pictures = await recognise(path)
-    if (!pictures || mine !== writtenRequests) return
+    const found = await recognise(path)
+    if (!found || mine !== writtenRequests) return
     let local: string
     try {
-      local = (await media.getImageInfo(fullSize(pictures.png))).path
+      local = (await media.getImageInfo(fullSize(found.png))).path
     } catch {
       return
     }
     if (mine !== writtenRequests) return
-    current.written = nextPicture()
-    holders.fontImg = local
+    current.written = ++pictures
+    fontImg = local
     prospectFontImgUrl.value = path
     similar.value = 0
-    hooks.onStale()
+    changed()
     processIndex.value = 3
     await drawFontImage()
   }
 
+  function handleChangeProcess(key: number): boolean {
+    if (key === 1) {
+      img.value = ''
+      prospectFontImgUrl.value = ''
+      processIndex.value = 1
+      return firstImgType.value === 'fontLibrary'
+    }
+    if (key === 2 && img.value) {
+      prospectFontImgUrl.value = ''
+      processIndex.value = 2
+    }
+    return false
+  }
+
   async function drawFontImage(): Promise<void> {
     const canvas = canvases.written.value
-    const source = holders.fontImg
+    const source = fontImg
     if (!canvas || !source) return
     let image
     try {
@@ -222,25 +254,22 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
     scheduleCompare()
   }
 
-  function scheduleCompare(): void {
-    clock.clearTimeout(compareTimer)
-    compareTimer = clock.setTimeout(comparePixels, COMPARE_WAIT_MS)
-  }
-
   function comparePixels(): void {
     const canvas = canvases.written.value
-    if (!canvas || !holders.originUnit8Image) return
+    if (!canvas || !originUnit8Image) return
     let score: number | null
     try {
-      score = currentLikeness(holders.originUnit8Image, readLayer(canvas, current.written), current)
+      score = currentLikeness(originUnit8Image, readLayer(canvas, current.written, canvasWidthPx.value), current)
     } catch {
       return
     }
-    if (score !== null) similar.value = score
+    if (score === null || score === similar.value) return
+    similar.value = score
+    changed()
   }
 
   function handleTouch(type: GestureEvent['type'], event: TouchEvent): void {
-    if (type === 'start') hooks.onStale()
+    if (type === 'start') changed()
     const before = gesture.value
     const after = reduceGesture(before, { type, touches: canvasApi.touchPoints(event), time: clock.now() })
     gesture.value = after
@@ -248,15 +277,10 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
   }
 
   function handleSliderChange(value: number): void {
-    hooks.onStale()
+    changed()
     gesture.value = dropRunning(gesture.value)
     opacity.value = value
     void drawFontImage()
-  }
-
-  function dispose(): void {
-    clock.clearTimeout(compareTimer)
-    timers.clear()
   }
 
   function prepare(): void {
@@ -270,23 +294,26 @@ export function useComparison(canvases: ComparisonCanvases, hooks: ComparisonHoo
   }
 
   return {
-    processIndex,
-    img,
-    prospectFontImgUrl,
-    firstImgType,
-    opacity,
-    canvasWidthPx,
-    similar,
+    processIndex: readonly(processIndex),
+    img: readonly(img),
+    prospectFontImgUrl: readonly(prospectFontImgUrl),
+    firstImgType: readonly(firstImgType),
+    opacity: readonly(opacity),
+    canvasWidthPx: readonly(canvasWidthPx),
+    similar: readonly(similar),
+    revision: readonly(revision),
     gesture,
     handleChooseImg,
+    handleCheckEnd,
     setModelPhoto,
     getFontImage,
+    handleChangeProcess,
     handleTouch,
     handleSliderChange,
     drawFontImage,
     comparePixels,
+    originPng: () => originPng || null,
     prepare,
     clearPlaceholders,
-    dispose,
   }
 }

@@ -1,17 +1,19 @@
 /**
  * The likeness poster of the ghosting page: drawn once for a state of the
  * comparison, uploaded once, shown in a preview and offered in the share
- * sheet; any sheet action also saves it to the album. Touching the written
- * layer, changing its opacity or choosing a new picture makes it stale.
+ * sheet; any sheet action also saves it to the album. It turns stale with the
+ * comparison's revision: a touch on the written layer, a change of opacity, a
+ * new picture or a new score.
  */
-import { nextTick, ref, type Ref } from 'vue'
+import { nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { canvasApi, clock, media, ui, type DrawableImage } from '@/platform'
-import { uploadPri } from '@/core/config/request'
+import { failureOf, uploadPri } from '@/api'
 import { storageHost } from '@/settings'
 import { userStore } from '@/store'
 import { getSimilarTitle } from './likeness'
 import { drawPoster, POSTER_HEIGHT, POSTER_WIDTH } from './poster'
 import { fullSize } from './stacking'
+import type { Comparison } from './useComparison'
 
 export const LOGO_IMAGE = `${storageHost}/config/logo.png`
 export const SHARE_BG_URL = `${storageHost}/config/shareBgImage/ghostingContrastShareBg.png`
@@ -21,16 +23,16 @@ export const EXPORT_WAIT_MS = 500
 /** From the upload to the preview. */
 export const PREVIEW_WAIT_MS = 300
 
-export interface PosterSources {
-  /** The comparison's step; a poster needs step 3. */
-  step(): number
-  /** The likeness shown now. */
-  similar(): number
-  /** The drawing size W of the comparison canvases. */
-  size(): number
-  modelCanvas(): HTMLCanvasElement | null
-  writtenCanvas(): HTMLCanvasElement | null
-  posterCanvas(): HTMLCanvasElement | null
+/** What the poster shows of the comparison; a poster needs step 3. */
+export type PosterComparison = Pick<Comparison, 'processIndex' | 'similar' | 'canvasWidthPx' | 'revision'>
+
+export interface PosterSurfaces {
+  /** The model canvas. */
+  model: Readonly<Ref<HTMLCanvasElement | null>>
+  /** The written canvas. */
+  written: Readonly<Ref<HTMLCanvasElement | null>>
+  /** The poster canvas `shareCanvas`. */
+  poster: Readonly<Ref<HTMLCanvasElement | null>>
   /** Opens the share sheet. */
   openSheet(): void
 }
@@ -45,8 +47,6 @@ export interface SharePoster {
   /** The preview shows. */
   isShareImage: Ref<boolean>
   handleShare(): Promise<void>
-  /** The current poster no longer stands for the comparison. */
-  markStale(): void
   handleShareEvent(): void
   handleCloseSharePopup(): void
 }
@@ -66,7 +66,7 @@ class PosterFailure {
   constructor(readonly message: string) {}
 }
 
-export function useSharePoster(sources: PosterSources): SharePoster {
+export function useSharePoster(comparison: PosterComparison, surfaces: PosterSurfaces): SharePoster {
   const isShareFlage = ref(false)
   const tempImageUrl = ref('')
   const shareImageUrl = ref<string | null>(null)
@@ -81,6 +81,10 @@ export function useSharePoster(sources: PosterSources): SharePoster {
     tempImageUrl.value = ''
     isShareImage.value = false
   }
+  // at once, so a poster still being made for the state before is dropped
+  watch(comparison.revision, markStale, { flush: 'sync' })
+  // a poster still being made when the page closes is neither shown nor offered
+  onScopeDispose(markStale)
 
   async function exported(canvas: HTMLCanvasElement | null, size: number): Promise<DrawableImage> {
     if (!canvas) throw new PosterFailure('分享出错了！')
@@ -94,7 +98,7 @@ export function useSharePoster(sources: PosterSources): SharePoster {
 
   /** Draws, exports and uploads the poster; answers its local file and address. */
   async function makePoster(): Promise<{ file: string; url: string }> {
-    const size = sources.size()
+    const size = comparison.canvasWidthPx.value
     const user = userStore.user
     const [background, avatar] = await Promise.all([
       remotePicture(SHARE_BG_URL),
@@ -102,15 +106,15 @@ export function useSharePoster(sources: PosterSources): SharePoster {
     ]).catch(() => {
       throw new PosterFailure('分享出错了！')
     })
-    const model = await exported(sources.modelCanvas(), size)
-    const written = await exported(sources.writtenCanvas(), size)
+    const model = await exported(surfaces.model.value, size)
+    const written = await exported(surfaces.written.value, size)
     const logo = await remotePicture(LOGO_IMAGE).catch(() => {
       throw new PosterFailure('分享出错了！')
     })
-    const canvas = sources.posterCanvas()
+    const canvas = surfaces.poster.value
     const ctx = canvas?.getContext('2d')
     if (!canvas || !ctx) throw new PosterFailure('分享出错了！')
-    const similar = sources.similar()
+    const similar = comparison.similar.value
     drawPoster(ctx, { background, avatar, model, written, logo }, { nickname: String(user?.nickname ?? ''), tip: getSimilarTitle(similar), similar })
     let file: string
     try {
@@ -120,21 +124,21 @@ export function useSharePoster(sources: PosterSources): SharePoster {
     }
     try {
       return { file, url: (await uploadPri(file)).url }
-    } catch {
+    } catch (reason) {
       // the request layer has told the user, unless the upload failed without an answer
-      throw new PosterFailure(ui.showing() === 'toast' ? '' : '海报上传失败!')
+      throw new PosterFailure(failureOf(reason).told ? '' : '海报上传失败!')
     }
   }
 
   /** The sheet first, the preview on the next update, so the preview stacks above the sheet. */
   async function showPoster(): Promise<void> {
-    sources.openSheet()
+    surfaces.openSheet()
     await nextTick()
     isShareImage.value = true
   }
 
   async function handleShare(): Promise<void> {
-    if (sources.step() !== 3) {
+    if (comparison.processIndex.value !== 3) {
       ui.showToast({ title: '请先选择对比图片!' })
       return
     }
@@ -171,5 +175,5 @@ export function useSharePoster(sources: PosterSources): SharePoster {
     isShareImage.value = false
   }
 
-  return { isShareFlage, tempImageUrl, shareImageUrl, isShareImage, handleShare, markStale, handleShareEvent, handleCloseSharePopup }
+  return { isShareFlage, tempImageUrl, shareImageUrl, isShareImage, handleShare, handleShareEvent, handleCloseSharePopup }
 }

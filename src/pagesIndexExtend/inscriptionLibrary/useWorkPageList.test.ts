@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
-import * as request from '@/core/config/request'
+import * as request from '@/api'
 import { useWorkPageList } from './useWorkPageList'
 
 let bodies: Array<Record<string, unknown>>

@@ -50,4 +50,23 @@ describe('PageHost', () => {
     ])
     host.unmount()
   })
+
+  it('applies the top page\'s window settings: its bounce, and its status-bar text through the theme colour', async () => {
+    const theme = () => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content
+    stack.relaunch('/pages/tabbar/personalCenter')
+    const host = mount(PageHost, { attachTo: document.body })
+    await settle()
+    // white text over the personal centre's dark header
+    expect(theme()).toBe('#000000')
+    stack.push('/pagesAuth/index')
+    await settle()
+    expect(theme()).toBe('#FFFFFF')
+    const classes = (route: string) => host.find(`[data-route="${route}"]`).classes()
+    expect(classes('pagesAuth/index')).toContain('page-view--bounce')
+    expect(classes('pages/tabbar/personalCenter')).not.toContain('page-view--bounce')
+    stack.back(1)
+    await settle()
+    expect(theme()).toBe('#000000')
+    host.unmount()
+  })
 })

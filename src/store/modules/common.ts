@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { storage } from '@/platform'
-import { postPri } from '@/core/config/request'
+import { postPri } from '@/api'
 import type { TypeItem } from '../types'
 
 export interface CommonState {

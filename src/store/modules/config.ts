@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { system } from '@/platform'
-import { post } from '@/core/config/request'
+import { BRAND, post } from '@/api'
 import { BASE_WIDTH, packageSettings } from '@/pages.config'
 import type { AppConfig } from '../types'
 
@@ -33,7 +33,7 @@ export function isPresent(value: unknown): boolean {
 
 export const config: Module<ConfigState, unknown> = {
   state: () => ({
-    brand: 'other',
+    brand: BRAND,
     config: null,
     isIphone: 0,
     typeList: {},

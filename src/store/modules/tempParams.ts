@@ -22,23 +22,34 @@ export interface TempParamsState {
   borderSingleImg: string | null
 }
 
-type Slot = keyof TempParamsState
+export type Slot = keyof TempParamsState
 
-/** Each slot's mutation and the value it sets when committed without a payload. */
-export const SLOT_MUTATIONS: Record<string, [Slot, unknown]> = {
-  SETWORKSHOPINDEXTEXT: ['workshopIndexText', null],
-  SETWORKSHOPTEXT: ['workshopText', null],
-  SETWORKSHOPIMG: ['workshopImg', null],
-  SETPOEMSPARAMS: ['poemsParams', null],
-  SETPHOTOLITERACYPARAMS: ['photoLiteracyParams', null],
-  SETGHOSTINGCONTRASTORIGINGIMG: ['ghostingContrastOriginaImg', null],
-  SETINSCRIPTIONSFONTLIST: ['inscriptionsFontList', null],
-  SETCHAPTERVIDEOLIST: ['chapterVideoList', []],
-  SETCHAPTERVIDEOINDEX: ['chapterIndex', 0],
-  SETVIDEOWEBVIEWPARAMS: ['videoWebViewParams', null],
-  SETCOMMISSIONORDERITEM: ['commissionOrderItem', null],
-  SETMALLWEBVIEWPARAMS: ['mallWebViewParams', null],
-  SETBORDERSINGLEIMG: ['borderSingleImg', null],
+/** Each slot's mutation. */
+export const SLOT_OF = {
+  SETWORKSHOPINDEXTEXT: 'workshopIndexText',
+  SETWORKSHOPTEXT: 'workshopText',
+  SETWORKSHOPIMG: 'workshopImg',
+  SETPOEMSPARAMS: 'poemsParams',
+  SETPHOTOLITERACYPARAMS: 'photoLiteracyParams',
+  SETGHOSTINGCONTRASTORIGINGIMG: 'ghostingContrastOriginaImg',
+  SETINSCRIPTIONSFONTLIST: 'inscriptionsFontList',
+  SETCHAPTERVIDEOLIST: 'chapterVideoList',
+  SETCHAPTERVIDEOINDEX: 'chapterIndex',
+  SETVIDEOWEBVIEWPARAMS: 'videoWebViewParams',
+  SETCOMMISSIONORDERITEM: 'commissionOrderItem',
+  SETMALLWEBVIEWPARAMS: 'mallWebViewParams',
+  SETBORDERSINGLEIMG: 'borderSingleImg',
+} as const satisfies Record<string, Slot>
+
+export type SlotMutation = keyof typeof SLOT_OF
+
+/** The value a slot's mutation takes: what its slot holds. */
+export type SlotValue<M extends SlotMutation> = TempParamsState[(typeof SLOT_OF)[M]]
+
+/** What a mutation committed without a payload sets, where that is not null (fresh each time). */
+const DEFAULT_PAYLOADS: { [M in SlotMutation]?: () => SlotValue<M> } = {
+  SETCHAPTERVIDEOLIST: () => [],
+  SETCHAPTERVIDEOINDEX: () => 0,
 }
 
 const initial = (): TempParamsState => ({
@@ -61,10 +72,11 @@ export const tempParams: Module<TempParamsState, unknown> = {
   state: initial,
   getters: Object.fromEntries(Object.keys(initial()).map((slot) => [slot, (state: TempParamsState) => state[slot as Slot]])),
   mutations: Object.fromEntries(
-    Object.entries(SLOT_MUTATIONS).map(([name, [slot, fallback]]) => [
+    (Object.keys(SLOT_OF) as SlotMutation[]).map((name) => [
       name,
       (state: TempParamsState, payload?: unknown) => {
-        ;(state as unknown as Record<Slot, unknown>)[slot] = payload === undefined ? (Array.isArray(fallback) ? [] : fallback) : payload
+        const value = payload === undefined ? (DEFAULT_PAYLOADS[name]?.() ?? null) : payload
+        ;(state as unknown as Record<Slot, unknown>)[SLOT_OF[name]] = value
       },
     ]),
   ),

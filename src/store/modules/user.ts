@@ -1,9 +1,6 @@
 import type { Module } from 'vuex'
-import { storage } from '@/platform'
-import { post, postPri } from '@/core/config/request'
-import { dealResponse, LOGIN_EXPIRED } from '@/core/config/requestUtil'
-import { deliveryAddressUrl } from '@/settings'
-import { storeEffects } from '../effects'
+import { ApiFailure, failureOf, forgetLogin, LOGIN_EXPIRED, OPENID_KEY, post, postPri, refuseLogin, saveLogin, storedLogin, TOKEN_KEY } from '@/api'
+import { reportAddressWanted } from '../events'
 import type { LoginResult, User } from '../types'
 
 export interface UserState {
@@ -14,15 +11,6 @@ export interface UserState {
 
 /** The text of a "getUserInfo" answer that is no user record. */
 export const LOGIN_EXPIRED_TEXT = '登录已过期请重新登录!'
-
-export const TOKEN_KEY = 'token'
-export const OPENID_KEY = 'openid'
-
-/** What storage holds under a login key, as text ("" when nothing). */
-export function storedLogin(key: typeof TOKEN_KEY | typeof OPENID_KEY): string {
-  const value = storage.get(key)
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value)
-}
 
 function isExpiryAnswer(result: unknown): boolean {
   return typeof result === 'object' && result !== null && (result as { message?: unknown }).message === LOGIN_EXPIRED_TEXT
@@ -54,8 +42,7 @@ export const user: Module<UserState, unknown> = {
   actions: {
     async Login({ commit, dispatch }, body: Record<string, unknown>) {
       const result = await post<LoginResult>('login', body)
-      storage.set(TOKEN_KEY, result.token)
-      storage.set(OPENID_KEY, result.openid)
+      saveLogin(result)
       commit('SET_TOKEN', result.token)
       commit('SET_OPENID', result.openid)
       // a record of whoever was signed in before must not stand for the new login
@@ -66,7 +53,7 @@ export const user: Module<UserState, unknown> = {
 
     async AutoLogin({ dispatch }) {
       const { token, openid } = (await dispatch('getLoaclToken')) as LoginResult
-      if (!token || !openid) throw undefined
+      if (!token || !openid) throw new ApiFailure('nothing', false)
       const result = await dispatch('RefreshToken', { token, openid })
       return { ...result, isAutoLogin: true }
     },
@@ -75,11 +62,10 @@ export const user: Module<UserState, unknown> = {
       let result: LoginResult
       try {
         result = await postPri<LoginResult>('resetLogin', {}, { token, openid })
-      } catch {
-        throw undefined
+      } catch (reason) {
+        throw failureOf(reason)
       }
-      storage.set(TOKEN_KEY, result.token)
-      storage.set(OPENID_KEY, result.openid)
+      saveLogin(result)
       commit('SET_TOKEN', result.token)
       commit('SET_OPENID', result.openid)
       await dispatch('GetUserInfo')
@@ -91,19 +77,14 @@ export const user: Module<UserState, unknown> = {
       let result: unknown
       try {
         result = await postPri('getUserInfo')
-      } catch {
-        throw undefined
+      } catch (reason) {
+        throw failureOf(reason)
       }
-      if (isExpiryAnswer(result)) {
-        // half a login (token kept, no user) would pass the sign-in checks: treat it as an expired login
-        await dealResponse({ status: LOGIN_EXPIRED }).catch(() => {})
-        throw undefined
-      }
+      // half a login (token kept, no user) would pass the sign-in checks: treat it as an expired login
+      if (isExpiryAnswer(result)) refuseLogin(LOGIN_EXPIRED)
       const record = result as User
       commit('SET_USER', record)
-      if (record?.isAddress && record.isAddress !== '0') {
-        storeEffects().openPage(`/pages/commonWebView?preUrl=${encodeURIComponent(deliveryAddressUrl)}`)
-      }
+      if (record?.isAddress && record.isAddress !== '0') reportAddressWanted()
       return record
     },
 
@@ -111,23 +92,22 @@ export const user: Module<UserState, unknown> = {
       let result: unknown
       try {
         result = await postPri('getUserInfo')
-      } catch {
-        throw undefined
+      } catch (reason) {
+        throw failureOf(reason)
       }
-      if (isExpiryAnswer(result)) throw undefined
+      if (isExpiryAnswer(result)) throw new ApiFailure('login', false)
       commit('SET_USER', result as User)
       return result as User
     },
 
     async ClearCache({ commit }) {
+      commit('SET_USER', null)
+      commit('SET_TOKEN', null)
+      commit('SET_OPENID', null)
       try {
-        commit('SET_USER', null)
-        commit('SET_TOKEN', null)
-        commit('SET_OPENID', null)
-        storage.remove(TOKEN_KEY)
-        storage.remove(OPENID_KEY)
-      } catch {
-        throw undefined
+        forgetLogin()
+      } catch (cause) {
+        throw new ApiFailure('login', false, { cause })
       }
     },
 

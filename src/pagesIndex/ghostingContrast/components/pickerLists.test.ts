@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { postList, postPri } from '@/core/config/request'
+import { postList, postPri } from '@/api'
 import CalligraphyWorks from './CalligraphyWorks.vue'
 import FontList from './FontList.vue'
 
-vi.mock('@/core/config/request', () => ({ postPri: vi.fn(), postList: vi.fn() }))
+vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), postPri: vi.fn(), postList: vi.fn() }))
 
 const works = (ids: number[]) => ({ list: ids.map((id) => ({ id, name: `作品${id}`, img: `http://h/storage/w${id}.jpg` })) })
 const search = { keyword: '永', type: 'font' }

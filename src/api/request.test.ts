@@ -1,43 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, ui } from '@/platform'
+import { http, storage, ui } from '@/platform'
 import { post, postList, postPri, uploadPri } from './request'
-import { bindSession, HANDLED, LOGIN_ROUTE, NOT_AN_ENVELOPE, statusOf } from './requestUtil'
+import { statusOf } from './envelope'
+import { failureOf } from './failure'
+import { onBindAccount, onLoginExpired } from './session'
 
 let toasts: string[]
-let opened: string[]
-let cleared: number
-let selected: number
-let top: string | undefined
-let clearFails: boolean
+let reported: string[]
+let stops: Array<() => void>
 
 beforeEach(() => {
   vi.useFakeTimers()
+  localStorage.clear()
+  storage.set('token', 'tok')
+  storage.set('openid', 'oid')
   toasts = []
-  opened = []
-  cleared = 0
-  selected = 0
-  top = 'pages/tabbar/index'
-  clearFails = false
+  reported = []
   vi.spyOn(ui, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
-  bindSession({
-    brand: () => 'other',
-    token: () => 'tok',
-    openid: () => 'oid',
-    clearCache: async () => {
-      if (clearFails) throw new Error('storage refused')
-      cleared++
-    },
-    topRoute: () => top,
-    selectHome: () => void selected++,
-    open: (url) => {
-      opened.push(url)
-      top = url.slice(1)
-    },
-  })
+  stops = [onLoginExpired(({ status }) => void reported.push(`expired ${status}`)), onBindAccount(() => void reported.push('bind'))]
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  for (const stop of stops) stop()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 type Outcome = { resolved: unknown } | { rejected: unknown } | 'pending'
 
@@ -51,45 +39,64 @@ async function outcome(call: Promise<unknown>): Promise<Outcome> {
   return result
 }
 
+/** What a rejection stands for, as callers read it. */
+function failureIn(settled: Outcome) {
+  if (typeof settled !== 'object' || !('rejected' in settled)) return null
+  const { kind, told } = failureOf(settled.rejected)
+  return { kind, told }
+}
+
 function replyWith(data: unknown) {
   vi.spyOn(http, 'request').mockResolvedValue({ statusCode: 200, data })
 }
 
-const loginPage = ['/pagesAuth/index']
+const stored = () => [storage.get('token'), storage.get('openid')]
+const kept = ['tok', 'oid']
+const removed = ['', '']
 
 describe('the envelope handler', () => {
   it.each([
-    { name: 'status 1', data: { status: 1, result: { a: 1 } }, settles: { resolved: { a: 1 } }, toast: null, clears: 0, page: [] },
-    { name: 'status 200', data: { status: 200, result: [1] }, settles: { resolved: [1] }, toast: null, clears: 0, page: [] },
-    { name: 'status "1"', data: { status: '1', result: 'x' }, settles: { resolved: 'x' }, toast: null, clears: 0, page: [] },
-    { name: 'success without result', data: { status: 1 }, settles: { resolved: undefined }, toast: null, clears: 0, page: [] },
-    { name: 'status "400"', data: { status: '400', result: {} }, settles: { rejected: undefined }, toast: '该功能需要用户登录!', clears: 1, page: loginPage },
-    { name: 'status 400', data: { status: 400, result: {} }, settles: { rejected: undefined }, toast: '该功能需要用户登录!', clears: 1, page: loginPage },
-    { name: 'status 401', data: { status: 401, result: {} }, settles: { rejected: undefined }, toast: '登录超时，需要重新登录!', clears: 1, page: loginPage },
-    { name: 'status 600', data: { status: 600, result: {} }, settles: { rejected: HANDLED }, toast: null, clears: 0, page: loginPage },
-    { name: 'status 0', data: { status: 0, result: { message: '余额不足' } }, settles: { rejected: { message: '余额不足' } }, toast: '余额不足', clears: 0, page: [] },
-    // a text zero is a failure, not a success
-    { name: 'status "0"', data: { status: '0', result: { message: 'm' } }, settles: { rejected: { message: 'm' } }, toast: 'm', clears: 0, page: [] },
-    { name: 'status ""', data: { status: '', result: { message: 'm' } }, settles: { rejected: { message: 'm' } }, toast: 'm', clears: 0, page: [] },
-    { name: 'status null', data: { status: null, result: { message: 'm' } }, settles: { rejected: { message: 'm' } }, toast: 'm', clears: 0, page: [] },
-    { name: 'status missing', data: { result: { message: 'm' } }, settles: { rejected: { message: 'm' } }, toast: 'm', clears: 0, page: [] },
-    { name: 'status "abc"', data: { status: 'abc', result: { message: 'm' } }, settles: { rejected: { message: 'm' } }, toast: 'm', clears: 0, page: [] },
-    { name: 'a body that is not JSON', data: '<html>502</html>', settles: { rejected: NOT_AN_ENVELOPE }, toast: null, clears: 0, page: [] },
-    { name: 'a failure without result', data: { status: 0 }, settles: { rejected: NOT_AN_ENVELOPE }, toast: null, clears: 0, page: [] },
-    { name: 'a list for a body', data: [1, 2], settles: { rejected: NOT_AN_ENVELOPE }, toast: null, clears: 0, page: [] },
-  ])('$name', async ({ data, settles, toast, clears, page }) => {
+    { name: 'status 1', data: { status: 1, result: { a: 1 } }, resolved: { a: 1 } },
+    { name: 'status 200', data: { status: 200, result: [1] }, resolved: [1] },
+    { name: 'status "1"', data: { status: '1', result: 'x' }, resolved: 'x' },
+    { name: 'success without result', data: { status: 1 }, resolved: undefined },
+  ])('$name resolves with the result', async ({ data, resolved }) => {
     replyWith(data)
-    expect(await outcome(postPri('anything'))).toEqual(settles)
+    expect(await outcome(postPri('anything'))).toEqual({ resolved })
+    expect(toasts).toEqual([])
+    expect(reported).toEqual([])
+  })
+
+  it.each([
+    { name: 'status "400"', data: { status: '400', result: {} }, failure: { kind: 'login', told: true }, toast: '该功能需要用户登录!', login: removed, report: 'expired 400' },
+    { name: 'status 400', data: { status: 400, result: {} }, failure: { kind: 'login', told: true }, toast: '该功能需要用户登录!', login: removed, report: 'expired 400' },
+    { name: 'status 401', data: { status: 401, result: {} }, failure: { kind: 'login', told: true }, toast: '登录超时，需要重新登录!', login: removed, report: 'expired 401' },
+    // the login page opens at once and the call rejects, so busy flags reset
+    { name: 'status 600', data: { status: 600, result: {} }, failure: { kind: 'bind', told: true }, toast: null, login: kept, report: 'bind' },
+    { name: 'status 0', data: { status: 0, result: { message: '余额不足' } }, failure: { kind: 'refused', told: true }, toast: '余额不足', login: kept, report: null },
+    // a text zero is a failure, not a success
+    { name: 'status "0"', data: { status: '0', result: { message: 'm' } }, failure: { kind: 'refused', told: true }, toast: 'm', login: kept, report: null },
+    { name: 'status ""', data: { status: '', result: { message: 'm' } }, failure: { kind: 'refused', told: true }, toast: 'm', login: kept, report: null },
+    { name: 'status null', data: { status: null, result: { message: 'm' } }, failure: { kind: 'refused', told: true }, toast: 'm', login: kept, report: null },
+    { name: 'status missing', data: { result: { message: 'm' } }, failure: { kind: 'refused', told: true }, toast: 'm', login: kept, report: null },
+    { name: 'status "abc"', data: { status: 'abc', result: { message: 'm' } }, failure: { kind: 'refused', told: true }, toast: 'm', login: kept, report: null },
+    { name: 'a refusal without a message', data: { status: 0, result: {} }, failure: { kind: 'refused', told: false }, toast: null, login: kept, report: null },
+    // a body that is no envelope (an error page of a proxy) is told as the network's fault
+    { name: 'a body that is not JSON', data: '<html>502</html>', failure: { kind: 'envelope', told: true }, toast: '网络好像有点问题...', login: kept, report: null },
+    { name: 'a failure without result', data: { status: 0 }, failure: { kind: 'envelope', told: true }, toast: '网络好像有点问题...', login: kept, report: null },
+    { name: 'a list for a body', data: [1, 2], failure: { kind: 'envelope', told: true }, toast: '网络好像有点问题...', login: kept, report: null },
+  ])('$name', async ({ data, failure, toast, login, report }) => {
+    replyWith(data)
+    const settled = await outcome(postPri('anything'))
+    expect(failureIn(settled)).toEqual(failure)
     expect(toasts).toEqual(toast ? [toast] : [])
-    expect(cleared).toBe(clears)
-    // the login page waits 3 s after 400 and 401, and opens at once on 600
-    const atOnce = data && typeof data === 'object' && 'status' in data && data.status === 600
-    expect(opened).toEqual(atOnce ? page : [])
-    await vi.advanceTimersByTimeAsync(2999)
-    expect(opened).toEqual(atOnce ? page : [])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(opened).toEqual(page)
-    expect(selected).toBe(page.length && !atOnce ? 1 : 0)
+    expect(stored()).toEqual(login)
+    expect(reported).toEqual(report ? [report] : [])
+  })
+
+  it('rejects a refusal with the server result itself', async () => {
+    replyWith({ status: 0, result: { message: '余额不足', code: 7 } })
+    expect(await outcome(postPri('a'))).toEqual({ rejected: { message: '余额不足', code: 7 } })
   })
 
   it.each([
@@ -97,35 +104,20 @@ describe('the envelope handler', () => {
     { name: 'a time-out', failure: { errMsg: 'request:fail timeout' } },
   ])('shows the network text for $name and rejects with the failure', async ({ failure }) => {
     vi.spyOn(http, 'request').mockRejectedValue(failure)
-    expect(await outcome(post('getConfig'))).toEqual({ rejected: failure })
+    const settled = await outcome(post('getConfig'))
+    expect(settled).toEqual({ rejected: failure })
+    expect(failureIn(settled)).toEqual({ kind: 'network', told: true })
     expect(toasts).toEqual(['网络好像有点问题...'])
   })
 
-  it('opens no second login page when the login page is on top', async () => {
-    top = LOGIN_ROUTE
-    replyWith({ status: 401, result: {} })
-    await outcome(postPri('a'))
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(opened).toEqual([])
-    expect(toasts).toEqual(['登录超时，需要重新登录!'])
-  })
-
-  it('opens one login page for two 401s', async () => {
-    replyWith({ status: 401, result: {} })
-    await outcome(postPri('a'))
-    await outcome(postPri('b'))
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(opened).toEqual(loginPage)
-    expect(toasts).toHaveLength(2)
-  })
-
-  it('shows nothing and opens nothing when clearing the login fails', async () => {
-    clearFails = true
+  it('shows nothing and reports nothing when storage refuses to remove the login', async () => {
+    vi.spyOn(storage, 'remove').mockImplementation(() => {
+      throw new Error('storage refused')
+    })
     replyWith({ status: 400, result: {} })
-    expect(await outcome(postPri('a'))).toEqual({ rejected: undefined })
-    await vi.advanceTimersByTimeAsync(3000)
+    expect(failureIn(await outcome(postPri('a')))).toEqual({ kind: 'login', told: false })
     expect(toasts).toEqual([])
-    expect(opened).toEqual([])
+    expect(reported).toEqual([])
   })
 })
 
@@ -136,7 +128,7 @@ describe('uploads', () => {
 
   it('rejects an HTTP 500 silently, even with an envelope for a body', async () => {
     uploadReply(500, JSON.stringify({ status: 1, result: { url: 'x' } }))
-    expect(await outcome(uploadPri('blob:a'))).toEqual({ rejected: undefined })
+    expect(failureIn(await outcome(uploadPri('blob:a')))).toEqual({ kind: 'http', told: false })
     expect(toasts).toEqual([])
   })
 
@@ -144,6 +136,12 @@ describe('uploads', () => {
     const spy = uploadReply(200, JSON.stringify({ status: 1, result: { url: 'http://s/a.mp4' } }))
     expect(await outcome(uploadPri({ filePath: 'blob:a', upload_type: 'video' }))).toEqual({ resolved: { url: 'http://s/a.mp4' } })
     expect(spy.mock.calls[0][0]).toMatchObject({ name: 'file', formData: { upload_type: 'video' }, header: { token: 'tok', openid: 'oid', brand: 'other' } })
+  })
+
+  it('tells the network text for an answer of 200 that is no JSON', async () => {
+    uploadReply(200, '<html>502 Bad Gateway</html>')
+    expect(failureIn(await outcome(uploadPri('blob:a')))).toEqual({ kind: 'envelope', told: true })
+    expect(toasts).toEqual(['网络好像有点问题...'])
   })
 
   it('sends no header when given an empty header object', async () => {
@@ -165,6 +163,13 @@ describe('headers and the loading indicator', () => {
     const spy = vi.spyOn(http, 'request').mockResolvedValue({ statusCode: 200, data: { status: 1, result: {} } })
     await outcome(call())
     expect(spy.mock.calls[0][0].header).toEqual(header)
+  })
+
+  it('sends empty texts for a login that is not stored', async () => {
+    localStorage.clear()
+    const spy = vi.spyOn(http, 'request').mockResolvedValue({ statusCode: 200, data: { status: 1, result: {} } })
+    await outcome(postPri('getTypeList'))
+    expect(spy.mock.calls[0][0].header).toEqual({ token: '', openid: '', brand: 'other' })
   })
 
   it('keeps the loading up until the reply and hides it after', async () => {
@@ -190,7 +195,7 @@ describe('fuzzing the reply', () => {
   const statuses = [0, 1, '0', '1', '', null, undefined, false, true, 200, 400, '400', 401, 600, '600', -1, 'abc', {}, [], 1.5, NaN]
   const results = [undefined, null, {}, { message: 'm' }, { message: 7 }, [], 'text', 0, { url: 'u' }]
 
-  it('settles every call as the table says and leaves no loading shown', async () => {
+  it('settles every call as the table says, says truly whether it told the user, and leaves no loading shown', async () => {
     const next = random(42)
     const pick = <T,>(list: T[]) => list[Math.floor(next() * list.length)]
     let loadingUp = 0
@@ -208,6 +213,7 @@ describe('fuzzing the reply', () => {
       if (shape > 0.97) vi.spyOn(http, 'request').mockRejectedValue({ errMsg: 'request:fail network' })
       else vi.spyOn(http, 'request').mockResolvedValue({ statusCode: pick([200, 500]), data: body })
 
+      const toastsBefore = toasts.length
       const settled = await outcome(postPri('fuzz', {}, undefined, next() < 0.5))
       expect(settled, JSON.stringify(body)).not.toBe('pending')
       const isEnvelope = typeof body === 'object' && body !== null && !Array.isArray(body) && ('status' in body || 'result' in body)
@@ -215,7 +221,9 @@ describe('fuzzing the reply', () => {
       if (shape <= 0.97 && isEnvelope && n !== 0 && n !== 400 && n !== 401 && n !== 600) {
         expect(settled).toEqual({ resolved: (body as { result?: unknown }).result })
       } else {
-        expect(settled).toHaveProperty('rejected')
+        const failure = failureIn(settled)!
+        // told means a toast, or the login page at once
+        expect(failure.told, JSON.stringify(body)).toBe(toasts.length > toastsBefore || failure.kind === 'bind')
       }
       expect(loadingUp).toBe(0)
     }

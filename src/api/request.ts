@@ -4,12 +4,13 @@
  * and settles through the envelope handler.
  */
 import { http, ui, type Headers } from '@/platform'
-import type { UploadProgress } from '@/platform/http'
+import type { HttpFailure, UploadProgress } from '@/platform/http'
 import { apiBase } from '@/settings'
-import { currentSession, dealResponse } from './requestUtil'
+import { dealResponse, NETWORK_FAILURE_TEXT } from './envelope'
+import { ApiFailure, rejectedAs } from './failure'
+import { BRAND, readLogin } from './session'
 
 export const LOADING_TEXT = '正在加载中...'
-export const NETWORK_FAILURE_TEXT = '网络好像有点问题...'
 
 /** A picture path, or a file with the kind of upload it is ("video" for chapter videos). */
 export type UploadRecord = string | { filePath: string; upload_type?: string }
@@ -19,29 +20,34 @@ export interface UploadResult {
 }
 
 function loginHeaders(): Headers {
-  const s = currentSession()
-  return { token: s.token(), openid: s.openid(), brand: s.brand() }
+  return { ...readLogin(), brand: BRAND }
 }
 
-async function send<T>(endpoint: string, body: unknown, header: Headers, loading: boolean): Promise<T> {
+/** Sends, with the loading indicator up when asked; a failure without a reply is told and passed on. */
+async function sending<R, T>(loading: boolean, send: () => Promise<R>, settle: (reply: R) => T): Promise<T> {
   if (loading) ui.showLoading({ title: LOADING_TEXT })
   try {
-    let reply
+    let reply: R
     try {
-      reply = await http.request({ url: apiBase + endpoint, data: body ?? {}, header })
+      reply = await send()
     } catch (failure) {
       ui.showToast({ title: NETWORK_FAILURE_TEXT })
-      throw failure
+      // the platform's own failure record is the rejection value
+      throw rejectedAs(failure as HttpFailure, 'network', true)
     }
-    return await dealResponse<T>(reply.data)
+    return settle(reply)
   } finally {
     if (loading) ui.hideLoading()
   }
 }
 
+function send<T>(endpoint: string, body: unknown, header: Headers, loading: boolean): Promise<T> {
+  return sending(loading, () => http.request({ url: apiBase + endpoint, data: body ?? {}, header }), (reply) => dealResponse<T>(reply.data))
+}
+
 /** A call that needs no login: sends `brand` alone. */
 export function post<T = unknown>(endpoint: string, body?: unknown, loading = false): Promise<T> {
-  return send<T>(endpoint, body, { brand: currentSession().brand() }, loading)
+  return send<T>(endpoint, body, { brand: BRAND }, loading)
 }
 
 /** A signed-in call: the login headers, or the caller's header object in their place. */
@@ -55,7 +61,7 @@ export function postList<T = unknown>(endpoint: string, body?: unknown, isPrivat
 }
 
 /** Uploads one file in the field `file`; only HTTP 200 counts as an answer. */
-export async function uploadPri(
+export function uploadPri(
   record: UploadRecord,
   header?: Headers,
   loading = false,
@@ -64,24 +70,18 @@ export async function uploadPri(
   const filePath = typeof record === 'string' ? record : record.filePath
   const formData: Record<string, string> =
     typeof record === 'object' && record.upload_type ? { upload_type: record.upload_type } : {}
-  if (loading) ui.showLoading({ title: LOADING_TEXT })
-  try {
-    let reply
-    try {
-      reply = await http.uploadFile({ url: `${apiBase}upload`, filePath, name: 'file', formData, header: header ?? loginHeaders(), onProgress })
-    } catch (failure) {
-      ui.showToast({ title: NETWORK_FAILURE_TEXT })
-      throw failure
-    }
-    if (reply.statusCode !== 200) throw undefined
-    let body: unknown
-    try {
-      body = JSON.parse(reply.data)
-    } catch {
-      throw undefined
-    }
-    return await dealResponse<UploadResult>(body)
-  } finally {
-    if (loading) ui.hideLoading()
-  }
+  return sending(
+    loading,
+    () => http.uploadFile({ url: `${apiBase}upload`, filePath, name: 'file', formData, header: header ?? loginHeaders(), onProgress }),
+    (reply) => {
+      if (reply.statusCode !== 200) throw new ApiFailure('http', false)
+      let body: unknown = reply.data
+      try {
+        body = JSON.parse(reply.data)
+      } catch {
+        // text that is no JSON is no envelope either, and the handler says so
+      }
+      return dealResponse<UploadResult>(body)
+    },
+  )
 }

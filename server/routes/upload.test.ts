@@ -1,0 +1,148 @@
+import fs from 'node:fs'
+import http from 'node:http'
+import path from 'node:path'
+import { createFile } from 'mp4box'
+import sharp from 'sharp'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { claimedPng, loginOf, testServer } from '../testing'
+
+let server: ReturnType<typeof testServer>
+beforeEach(() => {
+  server = testServer()
+})
+afterEach(() => server.app.close())
+
+const BOUNDARY = 'qelvaneboundary'
+const head = (fields: Record<string, string>, filename: string) =>
+  Object.entries(fields)
+    .map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+    .join('') + `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`
+const TAIL = `\r\n--${BOUNDARY}--\r\n`
+
+/** Uploads as the app does: the form fields, then the file. */
+async function upload(bytes: Buffer, options: { fields?: Record<string, string>; login?: Record<string, string>; client?: string } = {}) {
+  const payload = Buffer.concat([Buffer.from(head(options.fields ?? {}, 'upload.bin')), bytes, Buffer.from(TAIL)])
+  const reply = await server.app.inject({
+    method: 'POST',
+    url: '/api?r=api.upload',
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...options.login },
+    payload,
+    ...(options.client && { remoteAddress: options.client }),
+  })
+  return reply.json()
+}
+
+/** Every file the uploads folder and the arrival folder hold. */
+function keptFiles(): string[] {
+  return ['storage', 'incoming'].flatMap((folder) => {
+    const dir = path.join(server.dataDir, folder)
+    return fs.existsSync(dir) ? fs.readdirSync(dir, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => e.name) : []
+  })
+}
+
+/** A real ISO media file: one video track of three frames, with the given brand. */
+function movie(brand = 'isom'): Buffer {
+  const file = createFile()
+  const track = file.addTrack({ type: 'avc1', width: 64, height: 48, timescale: 1000, brands: [brand, 'iso2'], avcDecoderConfigRecord: new Uint8Array([1, 0x42, 0xc0, 0x0d, 0xff, 0xe0, 0, 1, 0]).buffer })
+  for (let i = 0; i < 3; i++) file.addSample(track, new Uint8Array(64), { duration: 100, is_sync: i === 0 })
+  return Buffer.from(file.getBuffer().buffer as ArrayBuffer)
+}
+
+const TEACHER = 3
+const MEMBER = 1
+
+describe('upload', () => {
+  it('stores a picture sent without a login under a name of its own and answers its address', async () => {
+    const png = await sharp({ create: { width: 20, height: 20, channels: 4, background: '#000' } }).png().toBuffer()
+    const reply = await upload(png)
+    expect(reply.status).toBe(1)
+    expect(reply.result.url).toMatch(/\/storage\/upload\/\d{6}\/[0-9a-f]{24}\.png$/)
+    const fetched = await server.app.inject({ method: 'GET', url: new URL(reply.result.url).pathname })
+    expect(fetched.rawPayload.equals(png)).toBe(true)
+    expect(keptFiles()).toHaveLength(1)
+  })
+
+  it.each([
+    { kind: 'an MP4', brand: 'isom', ext: 'mp4' },
+    { kind: 'a QuickTime movie', brand: 'qt  ', ext: 'mov' },
+  ])("takes $kind from a teacher, named by its container", async ({ brand, ext }) => {
+    const reply = await upload(movie(brand), { fields: { upload_type: 'video' }, login: loginOf(server, TEACHER) })
+    expect(reply.result.url).toMatch(new RegExp(`\\.${ext}$`))
+  })
+
+  it.each([
+    { name: 'text posing as a picture', bytes: () => Buffer.from('<?php echo 1;'), options: {}, message: '只能上传jpg、png、gif或webp图片，且不超过5000万像素' },
+    { name: 'a 16000 × 16000 picture', bytes: () => claimedPng(16000, 16000), options: {}, message: '只能上传jpg、png、gif或webp图片，且不超过5000万像素' },
+    { name: 'a picture over 10 MB', bytes: () => Buffer.alloc(10 * 1024 * 1024 + 1), options: {}, message: '图片不能超过10M' },
+    {
+      name: 'a picture over 10 MB from a teacher',
+      bytes: () => Buffer.alloc(10 * 1024 * 1024 + 1),
+      options: { login: true },
+      message: '图片不能超过10M',
+    },
+    {
+      name: 'a web page with "ftyp" at offset 4 sent as a video',
+      bytes: () => Buffer.from('<!--ftypisom--><html><script>alert(1)</script></html>'),
+      options: { video: true, login: true },
+      message: '只能上传mp4或mov视频',
+    },
+    { name: 'a picture sent as a video', bytes: () => claimedPng(20, 20), options: { video: true, login: true }, message: '只能上传mp4或mov视频' },
+    { name: 'a video from a member who teaches nothing', bytes: () => movie(), options: { video: true, member: true }, message: '只有认证老师可以上传视频' },
+  ])('refuses $name and keeps nothing', async ({ bytes, options, message }) => {
+    const login = options.login ? loginOf(server, TEACHER) : 'member' in options ? loginOf(server, MEMBER) : undefined
+    const reply = await upload(bytes(), { fields: 'video' in options ? { upload_type: 'video' } : {}, login })
+    expect(reply).toEqual({ status: 0, result: { message } })
+    expect(keptFiles()).toEqual([])
+  })
+
+  it('asks for a login for a video sent without one', async () => {
+    expect((await upload(movie(), { fields: { upload_type: 'video' } })).status).toBe(400)
+    expect(keptFiles()).toEqual([])
+  })
+
+  it('takes ten uploads a minute from a client without a login, and any number from a member', async () => {
+    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#fff' } }).png().toBuffer()
+    const answers = []
+    for (let i = 0; i < 11; i++) answers.push((await upload(png, { client: '10.1.1.1' })).status)
+    expect(answers).toEqual([...Array(10).fill(1), 0])
+    expect((await upload(png, { client: '10.1.1.1', login: loginOf(server, MEMBER) })).status).toBe(1)
+    expect((await upload(png, { client: '10.1.1.2' })).status).toBe(1)
+  })
+
+  it('refuses a 190 MB upload without a login while its memory stays near its resting size', async () => {
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = new URL(address)
+    const resting = process.memoryUsage().rss
+    let peak = resting
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5)
+    const megabyte = Buffer.alloc(1024 * 1024, 0x5a)
+    try {
+      const reply = await new Promise<string>((resolve, reject) => {
+        const request = http.request(
+          { host: '127.0.0.1', port, method: 'POST', path: '/api?r=api.upload', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` } },
+          (response) => {
+            let text = ''
+            response.on('data', (chunk) => (text += chunk))
+            response.on('end', () => resolve(text))
+          },
+        )
+        request.on('error', reject)
+        request.write(head({}, 'huge.png'))
+        let sent = 0
+        const pump = () => {
+          while (sent < 190) {
+            sent++
+            if (!request.write(megabyte)) return void request.once('drain', pump)
+          }
+          request.end(TAIL)
+        }
+        pump()
+      })
+      expect(JSON.parse(reply)).toEqual({ status: 0, result: { message: '图片不能超过10M' } })
+    } finally {
+      clearInterval(sampler)
+    }
+    expect((peak - resting) / 1024 / 1024).toBeLessThan(64)
+    expect(keptFiles()).toEqual([])
+  })
+})
