@@ -340,3 +340,19 @@ test.describe('book news', () => {
     expect((await bodies(stand, 'collectionArticle')).map((b) => b.status)).toEqual([0, 0, 0])
   })
 })
+
+test('the home tab’s menu opens the entries and both article categories', async ({ app }) => {
+  await app.goto('/')
+  const menu = app.locator('.page-view--active .home-features__small .home-features__entry')
+  for (const { entry, route, title } of [
+    { entry: '繁简转换', route: FANJIAN, title: '繁简转换' },
+    { entry: '书法资讯', route: NEWS, title: '书坛资讯' },
+    { entry: '田园风采', route: NEWS, title: '田园风采' },
+  ]) {
+    await menu.filter({ hasText: entry }).click()
+    await expect(active(app)).toHaveAttribute('data-route', route)
+    await expect(active(app).locator('h1')).toHaveText(title)
+    await expect(active(app).locator('.my-card, .list-card').first()).toBeVisible()
+    await app.goBack()
+  }
+})

@@ -179,6 +179,16 @@ const MENU_MOTIFS: Record<string, { ground: string; body: string }> = {
     body: `<rect x="20" y="22" width="48" height="44" rx="5" stroke="#fff" stroke-width="4"/><rect x="27" y="30" width="16" height="14" rx="2" fill="#fff"/>
       <path d="M49 32 H61 M49 41 H61 M27 52 H61 M27 59 H50" stroke="#fff" stroke-width="3"/>`,
   },
+  fanjian: {
+    ground: '#8c5a8a',
+    body: `<rect x="16" y="24" width="24" height="30" rx="4" stroke="#fff" stroke-width="3.5"/><rect x="48" y="34" width="24" height="30" rx="4" fill="#fff" fill-opacity="0.35" stroke="#fff" stroke-width="3.5"/>
+      <path d="M24 64 Q30 72 44 70 M64 24 Q58 16 44 18" stroke="#fff" stroke-width="3"/><path d="M40 66 L44 70 L40 74 M48 14 L44 18 L48 22" stroke="#fff" stroke-width="3"/>`,
+  },
+  pastoral: {
+    ground: '#5a9a6a',
+    body: `<circle cx="58" cy="30" r="8" stroke="#fff" stroke-width="3.5"/><path d="M16 62 Q30 40 44 56 Q54 44 72 60" stroke="#fff" stroke-width="4"/>
+      <path d="M18 70 H70" stroke="#fff" stroke-width="3.5"/>`,
+  },
   border: {
     ground: '#a0663a',
     body: `<rect x="20" y="20" width="48" height="48" rx="3" stroke="#fff" stroke-width="5"/><rect x="29" y="29" width="30" height="30" stroke="#fff" stroke-width="2.5"/>
