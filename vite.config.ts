@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
 import { kitLayerOrderPlugin, postcssKitLayers } from './scripts/kitLayers.ts'
@@ -15,7 +16,7 @@ const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const areaOf = new RegExp(`/src/(${AREA_DIRECTORIES.join('|')})/`)
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), kitLayerOrderPlugin(kitDir), areaChunksPlugin(PRELOADED_AREAS)],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), kitLayerOrderPlugin(kitDir), areaChunksPlugin(PRELOADED_AREAS), compression({ threshold: 1024, exclude: /\.html$/ })],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [postcssRpx(), postcssKitLayers()] } },
   build: {

@@ -304,9 +304,11 @@ test.describe('the ghosting comparison', () => {
     await expectUnchanged(app, similar)
   })
 
-  for (const { name, fault, message } of [
-    { name: 'an upload that fails without an answer', fault: { endpoint: 'upload', httpStatus: 500 }, message: '图片上传失败!' },
-    { name: 'an upload refused as too large', fault: { endpoint: 'upload', status: 0, result: { message: '图片不能超过10M' } }, message: '图片不能超过10M' },
+  for (const { name, fault, message, extractions } of [
+    { name: 'an upload that fails without an answer', fault: { endpoint: 'upload', httpStatus: 500 }, message: '图片上传失败!', extractions: 1 },
+    { name: 'an upload refused as too large', fault: { endpoint: 'upload', status: 0, result: { message: '图片不能超过10M' } }, message: '图片不能超过10M', extractions: 1 },
+    { name: 'an ink extraction refused with a reason', fault: { endpoint: 'getStackingImgPng', status: 0, result: { message: '识别服务繁忙' } }, message: '识别服务繁忙', extractions: 2 },
+    { name: 'an ink extraction refused without a reason', fault: { endpoint: 'getStackingImgPng', status: 0, result: {} }, message: '图片识别失败!', extractions: 2 },
   ]) {
     test(`${name} shows "${message}" and leaves the comparison as it was`, async ({ app, stand, consoleErrors }) => {
       const similar = await compareReady(app, stand)
@@ -315,13 +317,40 @@ test.describe('the ghosting comparison', () => {
       await pickAndClip(app, '图片', await photo('strokes'))
       await expectSeen(toast(app), message)
       await expect(currentStep(app)).toHaveText('2')
-      expect(await stand.calls('getStackingImgPng')).toHaveLength(1)
-      // a fault of a delay alone lets uploads through again
-      await stand.fault({ endpoint: 'upload', delayMs: 1 })
+      expect(await stand.calls('getStackingImgPng')).toHaveLength(extractions)
+      // a fault of a delay alone lets the calls through again
+      await stand.fault({ endpoint: fault.endpoint, delayMs: 1 })
       await expectUnchanged(app, similar)
       expect(dropRefusedLoads(consoleErrors)).toBe(fault.httpStatus ? 1 : 0)
     })
   }
+
+  test('a photo slow to upload and extract shows the loading indicator once it has taken half a second', async ({ app, stand }) => {
+    await app.clock.install({ time: Date.now() })
+    await compareReady(app, stand)
+    await stand.fault({ endpoint: 'getStackingImgPng', delayMs: 2000 })
+    await activePage(app).getByRole('button', { name: '2', exact: true }).click()
+    const chooser = app.waitForEvent('filechooser')
+    await activePage(app).getByRole('button', { name: '图片' }).click()
+    await (await chooser).setFiles(await photo('strokes'))
+    const confirm = app.locator('.clipper-view__button--confirm')
+    await expect(confirm).toBeEnabled()
+
+    // from the confirm on, the page's time moves only when the test moves it
+    await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1)
+    await confirm.click()
+    await expect(app.locator('.clipper-view')).toHaveCount(0)
+    const loading = app.locator('.van-toast--loading')
+    await app.clock.runFor(400)
+    await expect(loading).toBeHidden()
+    await app.clock.runFor(150)
+    await expectSeen(loading, '正在加载中...')
+
+    await app.clock.resume()
+    await expect(currentStep(app)).toHaveText('3', { timeout: 10_000 })
+    await expect(loading).toBeHidden()
+    expect(await stand.calls('getStackingImgPng')).toHaveLength(2)
+  })
 })
 
 test.describe('on a screen of device pixel ratio 2', () => {

@@ -18,6 +18,7 @@ describe('home pictures', () => {
       ...HOME_BANNERS.map((b) => bannerPicture(b.picture)),
       ...HOME_TEACHERS.map((t) => teacherAvatar(t.id)),
       'config/logo.png',
+      'config/appShareImg.png',
       'config/indexPage/textLogo.png',
       'config/indexFont.png',
     ]

@@ -95,21 +95,21 @@ const messageIcon = () =>
 
 // --- pictures of the storage host
 
-/** The app's seal. */
-function logo(): Canvas {
-  const s = 128
+/** The app's seal, `s` pixels square (drawn at 128 and scaled). */
+function logo(s = 128): Canvas {
   const canvas = createCanvas(s, s)
   const ctx = canvas.getContext('2d')
+  ctx.scale(s / 128, s / 128)
   ctx.beginPath()
-  ctx.roundRect(4, 4, s - 8, s - 8, 26)
+  ctx.roundRect(4, 4, 120, 120, 26)
   ctx.fillStyle = RED
   ctx.fill()
   ctx.strokeStyle = 'rgba(255, 255, 255, 0.55)'
   ctx.lineWidth = 3
   ctx.beginPath()
-  ctx.roundRect(14, 14, s - 28, s - 28, 18)
+  ctx.roundRect(14, 14, 100, 100, 18)
   ctx.stroke()
-  glyph(ctx, '书', s / 2, s / 2 + 2, 74, '#fff8ee', 'ma-shan-zheng')
+  glyph(ctx, '书', 64, 66, 74, '#fff8ee', 'ma-shan-zheng')
   return canvas
 }
 
@@ -302,7 +302,9 @@ export const HOME_PICTURES: HomePicture[] = [
   { file: app('day_font_bg.png'), size: [300, 300], format: 'png', draw: dayFontGround },
   { file: app('index/search.png'), size: [64, 64], format: 'png', draw: searchIcon },
   { file: app('index/message.png'), size: [96, 96], format: 'png', draw: messageIcon },
-  { file: hosted('config/logo.png'), size: [128, 128], format: 'png', draw: logo },
+  { file: hosted('config/logo.png'), size: [128, 128], format: 'png', draw: () => logo() },
+  // the picture of a shared card, shown as a small square beside its title
+  { file: hosted('config/appShareImg.png'), size: [300, 300], format: 'png', draw: () => logo(300) },
   { file: hosted('config/indexPage/textLogo.png'), size: [TEXT_LOGO_W, TEXT_LOGO_H], format: 'png', draw: textLogo },
   { file: hosted('config/indexFont.png'), size: [400, 400], format: 'png', draw: () => characterPng('永', 'ma-shan-zheng', 'index-font') },
   ...[...new Set(HOME_MENU.map((entry) => entry.icon))].map(

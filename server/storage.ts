@@ -4,6 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import sharp from 'sharp'
 import { fileURLToPath } from 'node:url'
+import { fileEtag, matchesEtag } from './etag'
 import type { PictureCache } from './pictureCache'
 
 /** A picture operation asked by the `?imageView2/...` suffix. */
@@ -139,15 +140,18 @@ export function registerStorage(app: FastifyInstance, root: string, contentRoot:
     if (!stat?.isFile()) return reply.code(404).send({ status: 0, result: { message: '文件不存在' } })
 
     const ext = path.extname(file).toLowerCase()
-    reply.type(TYPES[ext] ?? 'application/octet-stream')
-    reply.header('Cache-Control', 'public, max-age=3600')
     const asked = query ? parseImageView(query) : null
-    if (!asked || !RESIZABLE.has(ext)) {
+    const view = asked && RESIZABLE.has(ext) ? normaliseView(asked) : null
+    // a stored name never takes other content, so a copy may be kept long and checked by its tag
+    const etag = fileEtag(stat, view ? viewKey(view) : '')
+    reply.header('ETag', etag).header('Cache-Control', 'public, max-age=31536000')
+    if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send()
+    reply.type(TYPES[ext] ?? 'application/octet-stream')
+    if (!view) {
       reply.header('Content-Length', stat.size)
       return reply.send(fs.createReadStream(file))
     }
 
-    const view = normaliseView(asked)
     const key = `${createHash('sha1').update(`${file}|${stat.mtimeMs}`).digest('hex')}-${viewKey(view)}${ext}`
     const hit = await cache.get(key)
     if (hit) return reply.send(hit)

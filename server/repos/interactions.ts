@@ -13,6 +13,18 @@ export interface Target {
   type: number
 }
 
+/**
+ * Whether the item exists, asked of the area that keeps items of its type by
+ * that area's own function. An area adds its entry here as it is built;
+ * until then its type has no items, and nothing is stored about them.
+ */
+const ITEM_CHECKS: Partial<Record<InteractionType, (db: DB, id: number) => boolean>> = {}
+
+export function itemExists(db: DB, target: Target): boolean {
+  const check = ITEM_CHECKS[target.type as InteractionType]
+  return check ? check(db, target.id) : false
+}
+
 /** A reply as the comment list carries it; `avatar` is a stored path or "". */
 export interface ReplyRecord {
   id: number

@@ -18,6 +18,16 @@ describe('timerSet', () => {
     expect(ran).toEqual(['soon'])
   })
 
+  it('stops one delay by the function it answered, leaving the others', () => {
+    const ran: string[] = []
+    const timers = timerSet()
+    const stop = timers.later(() => ran.push('stopped'), 100)
+    timers.later(() => ran.push('kept'), 100)
+    stop()
+    vi.advanceTimersByTime(100)
+    expect(ran).toEqual(['kept'])
+  })
+
   it('runs a debounced delay once, after the quiet that follows the last call', () => {
     const ran: number[] = []
     const timers = timerSet()

@@ -8,8 +8,8 @@ import { clock } from '@/platform'
 import type { TimerHandle } from '@/platform/clock'
 
 export interface Timers {
-  /** Runs `fn` after `ms`, unless stopped first. */
-  later(fn: () => void, ms: number): void
+  /** Runs `fn` after `ms`, unless stopped first; answers a function that stops this one delay. */
+  later(fn: () => void, ms: number): () => void
   /** A function that starts `fn` after `ms` of quiet: each call drops the wait the last one started. */
   debounce(fn: () => void, ms: number): () => void
   /** Stops every delay still waiting. */
@@ -19,7 +19,7 @@ export interface Timers {
 /** A set of delays through the app's clock, cleared when the current scope ends. */
 export function timerSet(): Timers {
   const waiting = new Set<TimerHandle>()
-  function later(fn: () => void, ms: number): TimerHandle {
+  function start(fn: () => void, ms: number): TimerHandle {
     const handle = clock.setTimeout(() => {
       waiting.delete(handle)
       fn()
@@ -27,18 +27,24 @@ export function timerSet(): Timers {
     waiting.add(handle)
     return handle
   }
+  function stop(handle: TimerHandle | undefined): void {
+    if (handle !== undefined && waiting.delete(handle)) clock.clearTimeout(handle)
+  }
   function clear(): void {
     for (const handle of waiting) clock.clearTimeout(handle)
     waiting.clear()
   }
   if (getCurrentScope()) onScopeDispose(clear)
   return {
-    later,
+    later(fn, ms) {
+      const handle = start(fn, ms)
+      return () => stop(handle)
+    },
     debounce(fn, ms) {
       let pending: TimerHandle | undefined
       return () => {
-        if (pending !== undefined && waiting.delete(pending)) clock.clearTimeout(pending)
-        pending = later(fn, ms)
+        stop(pending)
+        pending = start(fn, ms)
       }
     },
     clear,

@@ -12,7 +12,7 @@
  */
 import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { canvasApi, clock, media, ui } from '@/platform'
-import { failureOf, postPri, uploadPri } from '@/api'
+import { failureOf, LOADING_TEXT, postPri, uploadPri } from '@/api'
 import { configStore, type FontItem } from '@/store'
 import { contextOf, drawingSize, drawLayer, drawPicture, pictureCache, readLayer, sizeCanvas } from './layers'
 import { currentLikeness, type LayerRead } from './likeness'
@@ -20,6 +20,8 @@ import { acceptStacking, fullSize, isWebAddress, type StackingPictures } from '.
 import { timerSet } from './timers'
 import { dropRunning, initialGesture, layerTransform, reduceGesture, type GestureEvent } from './transform'
 
+/** A photo's upload and ink extraction that run this long show the loading indicator (ms). */
+export const SLOW_STEP_MS = 500
 /** From a ready model picture to its drawing (ms). */
 export const MODEL_DRAW_WAIT_MS = 300
 /** The likeness is computed after this much quiet since the last drawing (ms). */
@@ -78,20 +80,21 @@ export interface Comparison {
   clearPlaceholders(): void
 }
 
-/** Uploads a clipped photo and has the server turn it into a transparent picture; null after a failure was shown. */
+/** Uploads a clipped photo and has the server turn it into a transparent picture; null after the user was told why not. */
 async function recognise(path: string): Promise<StackingPictures | null> {
   let url: string
   try {
     url = (await uploadPri(path)).url
   } catch (reason) {
-    // the request layer toasts what the server said; an upload without an answer it leaves silent
+    // the request layer toasts what the server said; an upload without an answer it leaves to us
     if (!failureOf(reason).told) ui.showToast({ title: UPLOAD_FAILED_TEXT })
     return null
   }
   let reply: unknown
   try {
     reply = await postPri('getStackingImgPng', { img: url })
-  } catch {
+  } catch (reason) {
+    if (!failureOf(reason).told) ui.showToast({ title: NOT_RECOGNISED_TEXT })
     return null
   }
   const pictures = acceptStacking(reply)
@@ -124,6 +127,22 @@ export function useComparison(canvases: ComparisonCanvases): Comparison {
 
   function changed(): void {
     revision.value++
+  }
+
+  /** Runs a slow step; once it has taken SLOW_STEP_MS the loading indicator shows until it ends. */
+  async function showingWork<T>(work: () => Promise<T>): Promise<T> {
+    let shown = false
+    const stop = timers.later(() => {
+      shown = true
+      ui.showLoading({ title: LOADING_TEXT })
+    }, SLOW_STEP_MS)
+    try {
+      return await work()
+    } finally {
+      stop()
+      // a failure's toast has taken the indicator's place, and stays
+      if (shown) ui.hideLoading()
+    }
   }
 
   function resize(): void {
@@ -199,7 +218,7 @@ export function useComparison(canvases: ComparisonCanvases): Comparison {
     timers.later(() => {
       void showModel(path, model)
       processIndex.value = 2
-      recognise(path)
+      showingWork(() => recognise(path))
         .then((found) => found && drawOriginBgPngImage(found.base64, model))
         .catch(() => {})
     }, MODEL_DRAW_WAIT_MS)
@@ -208,15 +227,15 @@ export function useComparison(canvases: ComparisonCanvases): Comparison {
   async function getFontImage(path: string, gate: () => boolean): Promise<void> {
     if (gate()) return
     const mine = ++writtenRequests
-    const found = await recognise(path)
-    if (!found || mine !== writtenRequests) return
-    let local: string
-    try {
-      local = (await media.getImageInfo(fullSize(found.png))).path
-    } catch {
-      return
-    }
-    if (mine !== writtenRequests) return
+    const local = await showingWork(async () => {
+      const found = await recognise(path)
+      if (!found || mine !== writtenRequests) return null
+      return media.getImageInfo(fullSize(found.png)).then(
+        ({ path: file }) => file,
+        () => null,
+      )
+    })
+    if (!local || mine !== writtenRequests) return
     current.written = ++pictures
     fontImg = local
     prospectFontImgUrl.value = path
