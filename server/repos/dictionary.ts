@@ -100,6 +100,10 @@ export function fanjianEntries(db: DB, font: string, paging: PageQuery): Paged<F
   )
 }
 
+export function fanjianEntryExists(db: DB, id: number): boolean {
+  return db.prepare<[number]>('SELECT 1 FROM fanjian_entries WHERE id = ?').get(id) !== undefined
+}
+
 /** One entry, counting the view; undefined when there is none. */
 export function viewFanjianEntry(db: DB, id: number): FanjianRow | undefined {
   db.prepare<[number]>('UPDATE fanjian_entries SET read = read + 1 WHERE id = ?').run(id)
