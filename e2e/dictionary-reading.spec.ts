@@ -43,7 +43,7 @@ const workshopText = (app: Page) =>
 
 test.describe('traditional and simplified entries', () => {
   const rows = (app: Page) => active(app).locator('.my-card')
-  const searchBox = (app: Page) => active(app).locator('.fanjian-list__input')
+  const searchBox = (app: Page) => active(app).locator('.search-bar__input')
 
   test('lists the entries with their heat, pages past ten, and finds one by a character', async ({ app, stand }) => {
     await open(app, FANJIAN)
@@ -65,7 +65,7 @@ test.describe('traditional and simplified entries', () => {
     expect((await bodies(stand, 'getFontFanjianList')).at(-1)).toEqual({ page: 1, size: 10, font: '雲' })
 
     await searchBox(app).fill('永')
-    await active(app).locator('.fanjian-list__icon').click()
+    await active(app).locator('.search-bar__icon').click()
     await expectSeen(active(app).locator('.loading-footer__empty .loading-footer__text'), '字库没有这个字哟...')
     await expect(rows(app)).toHaveCount(0)
   })
@@ -255,8 +255,8 @@ test.describe('book news', () => {
     await scrollToEnd(active(app).locator('.book-news__list'))
     await expect(rows(app)).toHaveCount(13)
 
-    await active(app).locator('.book-news__input').fill('颜真卿')
-    await active(app).locator('.book-news__input').press('Enter')
+    await active(app).locator('.search-bar__input').fill('颜真卿')
+    await active(app).locator('.search-bar__input').press('Enter')
     await expect(titles(app)).toHaveText(['颜真卿《多宝塔碑》：颜体早年面貌', '颜真卿《颜勤礼碑》：晚年楷书的雄浑气象'])
     expect((await bodies(stand, 'getArticleList')).at(-1)).toEqual({ page: 1, size: 10, keyword: '颜真卿', category: '1' })
 

@@ -39,7 +39,7 @@ async function scrollToEnd(area: Locator) {
 
 /** Chooses in the open picker a style, a calligrapher and a work, then confirms. */
 async function pickWork(app: Page, style: string, calligrapher: string, work: string) {
-  await sheet(app).locator('.check-callography__style').filter({ hasText: style }).click()
+  await sheet(app).locator('.underline-tabs__tab').filter({ hasText: style }).click()
   await sheet(app).locator('.check-callography__calligrapher').filter({ hasText: calligrapher }).click()
   await sheet(app).locator('.check-callography__work').filter({ hasText: work }).click()
   await sheet(app).getByRole('button', { name: '确定' }).click()
@@ -86,14 +86,14 @@ test.describe('the calligraphy dictionary', () => {
     await openForm(app, FORM)
     const field = active(app).locator('.condition-field')
     await field.click()
-    await expect(sheet(app).locator('.check-callography__style--on')).toHaveText('楷书')
+    await expect(sheet(app).locator('.underline-tabs__tab--on')).toHaveText('楷书')
     await expect(sheet(app).locator('.check-callography__work--on')).toContainText('多宝塔碑')
     await pickWork(app, '行书', '王羲之', '兰亭序')
     await expect(active(app).locator('.condition-field__input')).toHaveValue('行书/王羲之/兰亭序')
 
     // closing without confirming keeps the choice
     await field.click()
-    await sheet(app).locator('.check-callography__style').filter({ hasText: '草书' }).click()
+    await sheet(app).locator('.underline-tabs__tab').filter({ hasText: '草书' }).click()
     await app.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await expect(sheet(app)).toHaveCount(0)
     await expect(active(app).locator('.condition-field__input')).toHaveValue('行书/王羲之/兰亭序')
@@ -132,7 +132,7 @@ test.describe('character search', () => {
   test('opens before the picker has its tree only to say so', async ({ app }) => {
     await app.clock.install()
     await open(app, SEARCH)
-    await active(app).locator('.search-tabs__tab').filter({ hasText: '作品搜索' }).click()
+    await active(app).locator('.underline-tabs__tab').filter({ hasText: '作品搜索' }).click()
     await active(app).locator('.condition-field').click()
     await expectSeen(toast(app), '请等待加载...')
     await expect(sheet(app)).toHaveCount(0)
@@ -175,7 +175,7 @@ test.describe('character search', () => {
 
   test('by work: only the work goes along, and an unknown character shows every fact as "无"', async ({ app, stand }) => {
     await openForm(app, SEARCH)
-    await active(app).locator('.search-tabs__tab').filter({ hasText: '作品搜索' }).click()
+    await active(app).locator('.underline-tabs__tab').filter({ hasText: '作品搜索' }).click()
     await active(app).locator('.condition-field').click()
     await pickWork(app, '楷书', '颜真卿', '颜勤礼碑')
     await expect(active(app).locator('.condition-field__input')).toHaveValue('楷书/颜真卿/颜勤礼碑')
@@ -275,13 +275,15 @@ test.describe('the character explanation', () => {
     await stand.fault({
       endpoint: 'getFontDetail',
       status: 1,
-      result: { img: '', pinyin: 'yǒng', bushou: '', fanti: '', bishun: '', typeId: '', shuowen: '', detailExpl: '<img src="x" onerror="window.__hacked = 1"><p>一段解释</p><script>window.__hacked = 2</script>' },
+      result: { img: '', pinyin: 'yǒng', bushou: '', fanti: '', bishun: '', typeId: '', shuowen: '', detailExpl: '<p>一段解释</p><a href="javascript:window.__hacked = 1">出处</a><script>window.__hacked = 2</script><iframe src="/"></iframe>' },
     })
     await open(app, explain({ font: '永', typeId: '' }))
     await expect(active(app).locator('.explanation-head__value')).toHaveText(['无', 'yǒng', '无', '无', '无'])
     await tab(app, '详细解释').click()
     await expect(pane(app, 1).getByText('一段解释')).toBeInViewport()
-    await expect(pane(app, 1).locator('img[onerror], script')).toHaveCount(0)
+    await expect(pane(app, 1).locator('script, iframe')).toHaveCount(0)
+    await expect(pane(app, 1).getByText('出处')).not.toHaveAttribute('href', /.*/)
+    await pane(app, 1).getByText('出处').click()
     expect(await app.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
     await tab(app, '说文解字').click()
     await expectSeen(pane(app, 2).locator('.my-rich-text__empty'), '这里什么都没有...')

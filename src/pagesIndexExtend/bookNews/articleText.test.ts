@@ -7,6 +7,7 @@ describe('an article card’s text', () => {
     { html: '<p>王羲之&amp;谢安&nbsp;会于兰亭</p>', text: '王羲之&谢安\u00a0会于兰亭' },
     { html: '&lt;img src=x onerror=alert(1)&gt;', text: '<img src=x onerror=alert(1)>' }, // shown as text, not run
     { html: '<p>未闭合 <img src=x onerror="alert(1)"', text: '未闭合 <img src=x onerror="alert(1)"' },
+    { html: '<p>甲&amp;乙 <img src=x onerror="alert(1)"', text: '甲&乙 <img src=x onerror="alert(1)"' },
     { html: '', text: '' },
     { html: null, text: '' },
   ])('$html → $text', ({ html, text }) => {

@@ -8,7 +8,9 @@
 export function cardText(html: string | null | undefined): string {
   const stripped = String(html ?? '').replace(/<[^>]*>/g, '')
   if (!stripped.includes('&')) return stripped
-  return new DOMParser().parseFromString(`<!doctype html><body>${stripped}`, 'text/html').body.textContent ?? ''
+  // a "<" the cut left (an unclosed tag) is text here too, never an element
+  const text = stripped.replace(/</g, '&lt;')
+  return new DOMParser().parseFromString(`<!doctype html><body>${text}`, 'text/html').body.textContent ?? ''
 }
 
 /** The list's title: "田园风采" for category 2, whether it comes as text or as a number. */

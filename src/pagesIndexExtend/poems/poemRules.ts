@@ -1,4 +1,5 @@
 /** The poem list's filters, search fields and the labels of its filter row. */
+import { primaryColor } from '@/core/behaviours/colour'
 
 export interface PoemOption {
   id: number | string
@@ -97,7 +98,8 @@ export function formatLabel(label: string, max: number): string {
 }
 
 export const GREY = '#484A4D'
-export const GOLD = '#CA944F'
+/** The accent, as the chosen heads and their arrows show it. */
+export const GOLD = primaryColor
 
 /** Grey while a head shows its own name, gold for a chosen option. */
 export function labelColour(label: string): string {
