@@ -80,6 +80,15 @@ test.describe('the calligraphy dictionary', () => {
     await expect(active(app)).toHaveAttribute('data-route', VIEWER)
     await expect(active(app).locator('h1')).toHaveText('单字学习')
     await expect(active(app).locator('.font-strip')).toHaveCount(0)
+
+    // the viewer explains its character, narrowed to its work
+    await active(app).locator('.viewer-footer__entry').filter({ hasText: '汉语解释' }).click()
+    await expect(active(app)).toHaveAttribute('data-route', EXPLANATION)
+    await expect(active(app).locator('.explanation-head__value').nth(1)).toHaveText('yǒng')
+    const [asked] = await bodies(stand, 'getFontDetail')
+    expect(asked).toMatchObject({ font: '永', calligraphyId: 3, calligraphyName: '颜勤礼碑', typeId: 1, id: expect.any(Number) })
+    expect((await bodies(stand, 'getFontInscriptionDetailList')).at(-1)).toMatchObject({ page: 1, size: 24, font: '永', calligraphyId: 3 })
+    await expect(active(app).locator('.tab-pane').first().locator('.panel-list__title')).toHaveText(['颜勤礼碑'])
   })
 
   test('narrows the search to the work chosen in the picker', async ({ app, stand }) => {
