@@ -30,8 +30,9 @@ export const bookNews: EndpointTable = {
     return ok({ message: body.status ? '收藏成功!' : '取消收藏成功!' })
   }),
 
-  getCollectionArticleList: memberEndpoint(CollectedListBody, ({ body, db, member, request }) => {
-    if (body.category === null) return ok(EMPTY_PAGE)
+  // as the library's collected works: signed out, nothing is collected
+  getCollectionArticleList: endpoint(CollectedListBody, ({ body, db, member, request }) => {
+    if (!member || body.category === null) return ok(EMPTY_PAGE)
     const { rows, total } = repo.collectedArticles(db, member.id, body.category, body)
     return ok({ list: rows.map((row) => ({ ...row, img: storageUrl(request, row.img) })), total })
   }),

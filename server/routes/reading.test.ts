@@ -80,11 +80,9 @@ describe('book news', () => {
     expect((await call('getArticleDetail', { id: 12 }, member())).result.isCollect).toBe(1)
   })
 
-  it.each([
-    { endpoint: 'collectionArticle', body: { id: 2, status: 1 } },
-    { endpoint: 'getCollectionArticleList', body: { page: 1, size: 10, category: 1 } },
-  ])('$endpoint asks for a login', async ({ endpoint, body }) => {
-    expect((await call(endpoint, body)).status).toBe(400)
+  it('asks for a login to collect, and answers a signed-out collection empty', async () => {
+    expect((await call('collectionArticle', { id: 2, status: 1 })).status).toBe(400)
+    expect((await call('getCollectionArticleList', { page: 1, size: 10, category: 1 })).result).toEqual({ list: [], total: 0 })
   })
 
   it.each([
