@@ -62,7 +62,7 @@ test.describe('traditional and simplified entries', () => {
     await searchBox(app).press('Enter')
     await expect(rows(app)).toHaveCount(1)
     await expect(rows(app).locator('.my-card__title')).toHaveText('云的繁体字怎么写')
-    expect((await bodies(stand, 'getFontFanjianList')).at(-1)).toEqual({ page: 1, size: 10, font: '雲' })
+    await expect.poll(async () => (await bodies(stand, 'getFontFanjianList')).at(-1)).toEqual({ page: 1, size: 10, font: '雲' })
 
     await searchBox(app).fill('永')
     await active(app).locator('.search-bar__icon').click()
@@ -92,13 +92,13 @@ test.describe('traditional and simplified entries', () => {
     await active(app).locator('.interaction-menu__item[data-key="praise"]').click()
     await expectSeen(toast(app), '点赞成功!')
     await expect(active(app).locator('.interaction-menu__item[data-key="praise"]')).toHaveText('1')
-    expect(await bodies(stand, 'putFontLike')).toEqual([{ id: 1, commentId: 0, type: 3, status: 1 }])
+    await expect.poll(() => bodies(stand, 'putFontLike')).toEqual([{ id: 1, commentId: 0, type: 3, status: 1 }])
 
     await expect(active(app).locator('.comment-item')).toHaveCount(10)
     await scrollToEnd(active(app).locator('.fanjian-entry__scroll'))
     await expect(active(app).locator('.comment-item')).toHaveCount(12)
     // the draft comment never filters the list
-    expect((await bodies(stand, 'getFontCommnetList')).map((b) => [b.page, b.id, b.type, b.keywords])).toEqual([
+    await expect.poll(async () => (await bodies(stand, 'getFontCommnetList')).map((b) => [b.page, b.id, b.type, b.keywords])).toEqual([
       [1, 1, 3, ''],
       [2, 1, 3, ''],
     ])
@@ -122,7 +122,7 @@ test.describe('traditional and simplified entries', () => {
     // a reply without a word of its own is refused
     await active(app).locator('.fanjian-entry__send').click()
     await expectSeen(toast(app), '请输入评论内容!')
-    expect(await stand.calls('putFontComment')).toEqual([])
+    await expect.poll(() => stand.calls('putFontComment')).toEqual([])
 
     await field.fill(`${prefix}说得好`)
     await field.press('Enter')
@@ -138,7 +138,7 @@ test.describe('traditional and simplified entries', () => {
     await field.fill(edited)
     await active(app).locator('.fanjian-entry__send').click()
     await expectSeen(toast(app), '评论成功!')
-    expect((await bodies(stand, 'putFontComment'))[1]).toEqual({ id: 1, type: 3, content: edited })
+    await expect.poll(async () => (await bodies(stand, 'putFontComment'))[1]).toEqual({ id: 1, type: 3, content: edited })
     await expect(active(app).locator('.comment-item').first().locator('.comment-item__content')).toContainText('临帖三月')
   })
 })
@@ -154,8 +154,8 @@ test.describe('poems', () => {
     await open(app, POEMS)
     await expect(active(app).getByRole('heading', { name: '诗文荟萃' })).toBeVisible()
     await expect(cards(app)).toHaveCount(10)
-    expect(await bodies(stand, 'getPoemsList')).toEqual([{ page: 1, size: 10, type: '', keyword: '', authorId: '', dynastyId: '', modeId: '', typeId: '' }])
-    expect(await stand.calls('getPoemsConfig')).toHaveLength(1)
+    await expect.poll(() => bodies(stand, 'getPoemsList')).toEqual([{ page: 1, size: 10, type: '', keyword: '', authorId: '', dynastyId: '', modeId: '', typeId: '' }])
+    await expect.poll(() => stand.calls('getPoemsConfig')).toHaveLength(1)
     await expect(heads(app)).toHaveText(['类型', '朝代', '形式', '作者'])
 
     await heads(app).nth(0).click()
@@ -180,7 +180,7 @@ test.describe('poems', () => {
     await closePopup(app)
     await expect(heads(app)).toHaveText(['咏物...', '宋', '词', '苏轼'])
     await expect(cards(app).locator('.poem-card__title')).toHaveText(['卜算子·缺月挂疏桐'])
-    expect(await lastQuery(stand)).toEqual({ page: 1, size: 10, type: 'content', keyword: '', authorId: 79, dynastyId: 4, modeId: 1, typeId: 1 })
+    await expect.poll(() => lastQuery(stand)).toEqual({ page: 1, size: 10, type: 'content', keyword: '', authorId: 79, dynastyId: 4, modeId: 1, typeId: 1 })
 
     await heads(app).nth(3).click()
     await chip(app, '鲜于必仁').click()
@@ -193,7 +193,7 @@ test.describe('poems', () => {
     await closePopup(app)
     await expect(heads(app).nth(3)).toHaveText('作者')
     await expect(heads(app).nth(3).locator('.format-text')).toHaveCSS('color', 'rgb(72, 74, 77)')
-    expect((await lastQuery(stand))?.authorId).toBe('')
+    await expect.poll(async () => (await lastQuery(stand))?.authorId).toBe('')
   })
 
   test('searches the text, the title or the author', async ({ app, stand }) => {
@@ -210,7 +210,7 @@ test.describe('poems', () => {
     await expect(active(app).locator('.poems-search__menu')).toHaveCount(0)
     await expect(active(app).locator('.poems-search__selector')).toHaveText('标题')
     await expect(cards(app).locator('.poem-card__title')).toHaveText(['白雪歌送武判官归京', '送元二使安西', '芙蓉楼送辛渐'])
-    expect((await lastQuery(stand))?.type).toBe('title')
+    await expect.poll(async () => (await lastQuery(stand))?.type).toBe('title')
 
     await box.fill('李煜')
     await active(app).locator('.poems-search__selector').click()
@@ -258,14 +258,14 @@ test.describe('book news', () => {
     await active(app).locator('.search-bar__input').fill('颜真卿')
     await active(app).locator('.search-bar__input').press('Enter')
     await expect(titles(app)).toHaveText(['颜真卿《多宝塔碑》：颜体早年面貌', '颜真卿《颜勤礼碑》：晚年楷书的雄浑气象'])
-    expect((await bodies(stand, 'getArticleList')).at(-1)).toEqual({ page: 1, size: 10, keyword: '颜真卿', category: '1' })
+    await expect.poll(async () => (await bodies(stand, 'getArticleList')).at(-1)).toEqual({ page: 1, size: 10, keyword: '颜真卿', category: '1' })
 
     await rows(app).first().click()
     await expect(active(app)).toHaveAttribute('data-route', ARTICLE)
     await expect(active(app).locator('h1')).toHaveText('资讯详情')
     await expect(active(app).locator('.article-page__title')).toHaveText('颜真卿《多宝塔碑》：颜体早年面貌')
     await expect(active(app).locator('.article-page__meta')).toHaveText(/2025-06-18\s*书坛资讯编辑部/)
-    expect(await bodies(stand, 'getArticleDetail')).toEqual([{ id: 2 }])
+    await expect.poll(() => bodies(stand, 'getArticleDetail')).toEqual([{ id: 2 }])
   })
 
   test('collecting and uncollecting keeps the list, the article and the collected articles in step', async ({ app, stand }) => {
@@ -297,7 +297,7 @@ test.describe('book news', () => {
     await expect(collectButton(app)).toHaveText('取消')
     await app.goBack()
     await expect(titles(app)).toHaveText([collected[0], collected[2]])
-    expect((await bodies(stand, 'collectionArticle')).map((b) => b.status)).toEqual([0, 0, 1])
+    await expect.poll(async () => (await bodies(stand, 'collectionArticle')).map((b) => b.status)).toEqual([0, 0, 1])
 
     // on the list, an article collected on its page is collected when opened again
     await app.goBack()
@@ -337,7 +337,7 @@ test.describe('book news', () => {
     }
     await expect(active(app).locator('.loading-footer__picture')).toHaveAttribute('src', /emptyImage\/collect\.png/)
     await expect(edit).toHaveCount(0)
-    expect((await bodies(stand, 'collectionArticle')).map((b) => b.status)).toEqual([0, 0, 0])
+    await expect.poll(async () => (await bodies(stand, 'collectionArticle')).map((b) => b.status)).toEqual([0, 0, 0])
   })
 })
 

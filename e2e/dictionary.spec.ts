@@ -60,7 +60,7 @@ test.describe('the calligraphy dictionary', () => {
     await expect(active(app).locator('h1')).toHaveText('搜索结果')
 
     await expect(cards(app).locator('.font-item-card__title')).toHaveText(['兰亭序', '颜勤礼碑', '真草千字文', '自叙帖', '古诗四帖', '多宝塔碑'])
-    expect(await bodies(stand, 'getFontInscriptionDetailList')).toEqual([{ page: 1, size: 20, font: '永' }])
+    await expect.poll(() => bodies(stand, 'getFontInscriptionDetailList')).toEqual([{ page: 1, size: 20, font: '永' }])
     await expect(cards(app).last().locator('.font-item-card__cell')).toHaveCount(6)
 
     await scrollToEnd(active(app).locator('.dictionary-result__list'))
@@ -69,7 +69,7 @@ test.describe('the calligraphy dictionary', () => {
     await expect(cards(app).locator('.font-item-card__title')).toHaveText(['兰亭序', '颜勤礼碑', '真草千字文', '自叙帖', '古诗四帖', '多宝塔碑'])
     await expect(cards(app).last().locator('.font-item-card__cell')).toHaveCount(10)
     await expect(active(app).locator('.loading-footer')).toHaveText('没有更多了...')
-    expect((await bodies(stand, 'getFontInscriptionDetailList')).map((b) => b.page)).toEqual([1, 2])
+    await expect.poll(async () => (await bodies(stand, 'getFontInscriptionDetailList')).map((b) => b.page)).toEqual([1, 2])
 
     // four to a row
     const tops = await cards(app).last().locator('.font-item-card__cell').evaluateAll((cells) => cells.slice(0, 5).map((c) => c.getBoundingClientRect().top))
@@ -87,7 +87,7 @@ test.describe('the calligraphy dictionary', () => {
     await expect(active(app).locator('.explanation-head__value').nth(1)).toHaveText('yǒng')
     const [asked] = await bodies(stand, 'getFontDetail')
     expect(asked).toMatchObject({ font: '永', calligraphyId: 3, calligraphyName: '颜勤礼碑', typeId: 1, id: expect.any(Number) })
-    expect((await bodies(stand, 'getFontInscriptionDetailList')).at(-1)).toMatchObject({ page: 1, size: 24, font: '永', calligraphyId: 3 })
+    await expect.poll(async () => (await bodies(stand, 'getFontInscriptionDetailList')).at(-1)).toMatchObject({ page: 1, size: 24, font: '永', calligraphyId: 3 })
     await expect(active(app).locator('.tab-pane').first().locator('.panel-list__title')).toHaveText(['颜勤礼碑'])
   })
 
@@ -111,7 +111,7 @@ test.describe('the calligraphy dictionary', () => {
     await active(app).locator('.search-button').click()
     await expect(active(app)).toHaveAttribute('data-route', RESULT)
     await expect(active(app).locator('.font-item-card__title')).toHaveText(['兰亭序'])
-    expect(await bodies(stand, 'getFontInscriptionDetailList')).toEqual([{ page: 1, size: 20, font: '永', calligraphyId: 1 }])
+    await expect.poll(() => bodies(stand, 'getFontInscriptionDetailList')).toEqual([{ page: 1, size: 20, font: '永', calligraphyId: 1 }])
   })
 
   for (const { name, typed } of [
@@ -125,7 +125,7 @@ test.describe('the calligraphy dictionary', () => {
       await active(app).locator('.search-button').click()
       await expectSeen(toast(app), '请输入一个中文字符！')
       await expect(active(app)).toHaveAttribute('data-route', FORM)
-      expect(await stand.calls('getFontInscriptionDetailList')).toEqual([])
+      await expect.poll(() => stand.calls('getFontInscriptionDetailList')).toEqual([])
     })
 
   test('a character the library lacks shows the empty state', async ({ app }) => {
@@ -176,7 +176,7 @@ test.describe('character search', () => {
     await active(app).locator('.search-button').click()
     await expect(active(app)).toHaveAttribute('data-route', EXPLANATION)
     expect(decodeParams(/[?&]params=([^&]*)/.exec(app.url())?.[1])).toEqual({ font: '永', typeId: '2' })
-    expect(await bodies(stand, 'getFontDetail')).toEqual([{ font: '永', typeId: '2' }])
+    await expect.poll(() => bodies(stand, 'getFontDetail')).toEqual([{ font: '永', typeId: '2' }])
     await expect(active(app).locator('.explanation-head__fact--type .explanation-head__value')).toHaveText('行书')
     await expect(active(app).locator('.tab-pane').first().locator('.panel-list__title')).toHaveText(['兰亭序'])
     await expect(active(app).locator('.tab-pane').first().locator('.panel-list__cell')).toHaveCount(4)
@@ -191,7 +191,7 @@ test.describe('character search', () => {
     await characterBox(app).fill('我')
     await active(app).locator('.search-button').click()
     await expect(active(app)).toHaveAttribute('data-route', EXPLANATION)
-    expect(await bodies(stand, 'getFontDetail')).toEqual([{ font: '我', calligraphyId: 3 }])
+    await expect.poll(() => bodies(stand, 'getFontDetail')).toEqual([{ font: '我', calligraphyId: 3 }])
     await expect(active(app).locator('.explanation-head__value')).toHaveText(['无', '无', '无', '无', '无'])
     await expect(active(app).locator('.panel-list .loading-footer__empty').first()).toBeVisible()
   })
@@ -226,7 +226,7 @@ test.describe('the character explanation', () => {
     await scrollToEnd(works.locator('.panel-list'))
     await expect(works.locator('.panel-list__cell')).toHaveCount(27)
     await expect(works.locator('.loading-footer')).toHaveText('没有更多了...')
-    expect((await bodies(stand, 'getFontInscriptionDetailList')).map((b) => [b.page, b.size, b.font])).toEqual([
+    await expect.poll(async () => (await bodies(stand, 'getFontInscriptionDetailList')).map((b) => [b.page, b.size, b.font])).toEqual([
       [1, 24, '永'],
       [2, 24, '永'],
     ])
@@ -272,8 +272,8 @@ test.describe('the character explanation', () => {
       [27, 1],
       ['', '2'],
     ])
-    expect(await stand.calls('getFontZiyuanList')).toHaveLength(1)
-    expect(await stand.calls('getFontDetail')).toHaveLength(1)
+    await expect.poll(() => stand.calls('getFontZiyuanList')).toHaveLength(1)
+    await expect.poll(() => stand.calls('getFontDetail')).toHaveLength(1)
 
     await works.locator('.panel-list__cell').first().click()
     await expect(active(app)).toHaveAttribute('data-route', VIEWER)

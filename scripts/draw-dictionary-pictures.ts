@@ -1,20 +1,14 @@
 /**
- * Draws the pictures of the dictionary and reading pages under
+ * The grounds of the dictionary and reading pages under
  * public/static/images/: the search pages' header ground and illustration,
- * their small icons, and the poems' page grounds.
- *
- *   node --import tsx scripts/draw-dictionary-pictures.ts
- *
- * Output is committed; run again only when a drawing changes.
+ * and the poems' page grounds, drawn in code for their calligraphy glyphs
+ * (their icons are SVG drawings). `npm run pictures` redraws them.
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
-import { drawGlyph, isMain, palettePng, strokeAttrs, svgPalettePng, writeAndReport, type SvgPicture } from './pictures.ts'
-
-const ACCENT = '#ca944f'
-const INK = '#484a4d'
+import { drawGlyph, palettePng, type Picture } from './pictures.ts'
 
 /** A ground picture: its file, its pixel size and how it is drawn. */
-export interface GroundPicture {
+interface Ground {
   file: string
   size: [number, number]
   draw(ctx: SKRSContext2D, w: number, h: number): void
@@ -41,7 +35,7 @@ function hills(ctx: SKRSContext2D, w: number, base: number, lift: number, colour
   ctx.fill()
 }
 
-export const GROUNDS: GroundPicture[] = [
+const GROUNDS: Ground[] = [
   {
     // behind the search pages' bar and heading: paper fading into the page, hills and a faint 字
     file: 'public/static/images/dictionary/header_bg.png',
@@ -132,53 +126,14 @@ export const GROUNDS: GroundPicture[] = [
   },
 ]
 
-export const ICONS: SvgPicture[] = [
-  {
-    file: 'public/static/images/dictionary/edit.png',
-    viewBox: [24, 24],
-    size: [48, 48],
-    body: `<path d="M4 20h4L19 9l-4-4L4 16z" ${strokeAttrs(2, INK)}/><path d="M13.5 6.5l4 4" ${strokeAttrs(2, INK)}/>`,
-  },
-  {
-    file: 'public/static/images/dictionary/filter.png',
-    viewBox: [24, 24],
-    size: [48, 48],
-    body: `<path d="M4 5h16l-6 7v6l-4 2v-8z" ${strokeAttrs(2, INK)}/>`,
-  },
-  {
-    file: 'public/static/images/dictionary/clear.png',
-    viewBox: [24, 24],
-    size: [48, 48],
-    body: `<circle cx="12" cy="12" r="9" fill="#c9c5bd"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" ${strokeAttrs(2, '#ffffff')}/>`,
-  },
-  {
-    file: 'public/static/images/dictionary/search_white.png',
-    viewBox: [24, 24],
-    size: [48, 48],
-    body: `<circle cx="10.5" cy="10.5" r="6.5" ${strokeAttrs(2.4, '#ffffff')}/><path d="M15.5 15.5L20 20" ${strokeAttrs(2.4, '#ffffff')}/>`,
-  },
-  {
-    file: 'public/static/images/poems/back.png',
-    viewBox: [24, 24],
-    size: [48, 48],
-    body: `<path d="M15 4l-8 8 8 8" ${strokeAttrs(2.4, '#202123')}/>`,
-  },
-  {
-    file: 'public/static/images/poems/search.png',
-    viewBox: [24, 24],
-    size: [48, 48],
-    body: `<circle cx="10.5" cy="10.5" r="6.5" ${strokeAttrs(2.4, ACCENT)}/><path d="M15.5 15.5L20 20" ${strokeAttrs(2.4, ACCENT)}/>`,
-  },
-]
-
-function ground(picture: GroundPicture): Canvas {
+function ground(picture: Ground): Canvas {
   const [w, h] = picture.size
   const canvas = createCanvas(w, h)
   picture.draw(canvas.getContext('2d'), w, h)
   return canvas
 }
 
-if (isMain(import.meta.url)) {
-  for (const picture of GROUNDS) writeAndReport(picture.file, await palettePng(ground(picture), { colours: 128, dither: 1 }), picture.size)
-  for (const icon of ICONS) writeAndReport(icon.file, await svgPalettePng(icon, { colours: 64, dither: 1 }), icon.size)
-}
+export const DICTIONARY_PICTURES: Picture[] = GROUNDS.map((picture) => ({
+  file: picture.file,
+  render: () => palettePng(ground(picture), { colours: 128, dither: 1 }),
+}))

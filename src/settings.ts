@@ -39,11 +39,11 @@ export const apiBase = `${origin}/api?r=api.`
 /** The picture host; stored paths are appended after a "/". */
 export const storageHost = `${origin}/storage`
 
+/** The level badge on a course's teacher card. */
+export const teacherLevelBadge = `${storageHost}/config/images/teacherLevel.png`
+
 /** The server's web pages, on an origin of their own. */
 export const webHost = httpOrigin(runtimeSettings().webHost) ?? origin
-
-/** Appended to the user agent of the app's web views. */
-export const appMarker = 'QelvaneApp/2.1.3'
 
 /** The delivery-address page of the server, opened when the user record asks for an address. */
 export const deliveryAddressUrl = `${webHost}/api?r=member.address.app`

@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { columnExists, courseListed } from './courses'
 import { fanjianEntryExists } from './dictionary'
 import { paged } from './paging'
 
@@ -21,6 +22,8 @@ export interface Target {
  */
 const ITEM_CHECKS: Partial<Record<InteractionType, (db: DB, id: number) => boolean>> = {
   3: fanjianEntryExists,
+  4: courseListed,
+  5: columnExists,
 }
 
 export function itemExists(db: DB, target: Target): boolean {

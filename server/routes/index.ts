@@ -1,6 +1,7 @@
 import type { EndpointTable } from '../envelope'
 import { account } from './account'
 import { bookNews } from './bookNews'
+import { courses } from './courses'
 import { dictionary } from './dictionary'
 import { home } from './home'
 import { interactions } from './interactions'
@@ -10,4 +11,4 @@ import { practice } from './practice'
 import { system } from './system'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...dictionary, ...poems, ...bookNews }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews }

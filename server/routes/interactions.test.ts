@@ -17,8 +17,8 @@ vi.mock('../repos/interactions', async (original) => ({
 let server: Server
 beforeEach(() => {
   server = testServer()
-  // the areas' sample comments, likes and collections are not this file's: it counts from none
-  server.state.db.exec('DELETE FROM interaction_likes; DELETE FROM interaction_collections; DELETE FROM interaction_comments;')
+  // these cases count rows from none: the sample interactions other areas seed are cleared first
+  server.state.db.exec('DELETE FROM interaction_likes; DELETE FROM interaction_collections; DELETE FROM interaction_comments')
 })
 afterEach(() => server.app.close())
 

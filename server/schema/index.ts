@@ -1,5 +1,6 @@
 import type { Migration } from '../types'
 import { bookNews } from './bookNews'
+import { courses } from './courses'
 import { dictionary } from './dictionary'
 import { home } from './home'
 import { interactions } from './interactions'
@@ -9,4 +10,4 @@ import { poems } from './poems'
 import { system } from './system'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...dictionary, ...poems, ...bookNews]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews]

@@ -1,6 +1,7 @@
 import type { DB } from '../db'
 import type { ServerSettings } from '../settings'
 import { seedBookNews } from './bookNews'
+import { seedCourses } from './courses'
 import { seedDictionary } from './dictionary'
 import { seedHome } from './home'
 import { seedLibrary } from './library'
@@ -9,7 +10,7 @@ import { seedPoems } from './poems'
 import type { SeedContext } from '../types'
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedDictionary, seedPoems, seedBookNews]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedDictionary, seedPoems, seedBookNews]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {

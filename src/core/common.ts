@@ -9,7 +9,7 @@ import { webHost } from '@/settings'
 import { configStore, userStore } from '@/store'
 import { nToPage } from './router'
 
-export { encodeParams, decodeParams, tryDecodeParams, ParamsError } from './params'
+export { encodeParams, decodeParams, tryDecodeParams } from './params'
 
 /** Fitted inside 200 × 200, quality 85. */
 export const imgSmall = '?imageView2/2/w/200/h/200/q/85'
@@ -23,7 +23,7 @@ export const imgCors = '?imageView2/q/100'
 export const videoFrameCutPath = '/api/videos/'
 
 export const LOGIN_PAGE = '/pagesAuth/index'
-export const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
+const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
 
 /**
  * The picture of an uploaded video's first frame, which the storage host keeps

@@ -44,7 +44,7 @@ export interface PageList<T> {
 }
 
 /** A reply's total as a whole number; without one, every row counts as loaded. */
-export function totalOf(reply: PageResult<unknown> | undefined, rowsLoaded: number): number {
+function totalOf(reply: PageResult<unknown> | undefined, rowsLoaded: number): number {
   const n = parseInt(String(reply?.total ?? ''), 10)
   return Number.isFinite(n) ? n : rowsLoaded
 }
