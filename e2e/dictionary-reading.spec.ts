@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, storeLogin, type Stand } from './fixtures'
+import { active, bodies, open, scrollToEnd, toast } from './dictionaryPages'
 import { expectSeen } from './seen'
 import { encodeParams } from '../src/core/params'
 
@@ -12,26 +13,8 @@ const NEWS = 'pagesIndexExtend/bookNews/index'
 const ARTICLE = 'pagesIndexExtend/bookNews/detail'
 const COLLECTED = 'pagesIndexExtend/bookNews/myCollect'
 
-type Body = Record<string, unknown>
-
-const active = (app: Page) => app.locator('.page-view--active')
-const toast = (app: Page) => app.locator('.van-toast:visible')
-const bodies = async (stand: Stand, endpoint: string) => (await stand.calls(endpoint)).map((call) => call.body as Body)
-
-async function open(app: Page, address: string) {
-  await app.goto(`/#/${address}`)
-  await expect(active(app)).toHaveAttribute('data-route', address.split('?')[0])
-}
-
 async function signIn(app: Page, stand: Stand) {
   await storeLogin(app, await stand.login())
-}
-
-async function scrollToEnd(area: Locator) {
-  await area.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
 }
 
 /** The text handed to the workshop, as its slot holds it for the page that reads it. */

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, type Stand } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { active, bodies, open, scrollToEnd, toast, type Body } from './dictionaryPages'
 import { expectSeen } from './seen'
 import { decodeParams, encodeParams } from '../src/core/params'
 
@@ -9,32 +10,14 @@ const SEARCH = 'pagesIndexExtend/searchIndex/index'
 const EXPLANATION = 'pagesIndexExtend/chineseInterpretation/index'
 const VIEWER = 'pagesIndexExtend/inscriptionLibrary/fontDetail'
 
-type Body = Record<string, unknown>
-
-const active = (app: Page) => app.locator('.page-view--active')
-const toast = (app: Page) => app.locator('.van-toast:visible')
-const bodies = async (stand: Stand, endpoint: string) => (await stand.calls(endpoint)).map((call) => call.body as Body)
 const characterBox = (app: Page) => active(app).locator('.character-field__input')
 const sheet = (app: Page) => app.locator('.check-callography:visible')
-
-async function open(app: Page, address: string) {
-  await app.goto(`/#/${address}`)
-  await expect(active(app)).toHaveAttribute('data-route', address.split('?')[0])
-}
 
 /** Opens a search form once its picker has its tree, as a user who waited a moment would. */
 async function openForm(app: Page, address: string) {
   const tree = app.waitForResponse((response) => response.url().includes('api.getTypeList'))
   await open(app, address)
   await tree
-}
-
-/** Scrolls an area to its end, as a finger would. */
-async function scrollToEnd(area: Locator) {
-  await area.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
 }
 
 /** Chooses in the open picker a style, a calligrapher and a work, then confirms. */
