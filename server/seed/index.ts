@@ -3,6 +3,7 @@ import type { ServerSettings } from '../settings'
 import { seedBookNews } from './bookNews'
 import { seedCourses } from './courses'
 import { seedDictionary } from './dictionary'
+import { seedFrames } from './frames'
 import { seedHome } from './home'
 import { seedLibrary } from './library'
 import { seedMembers, seedTeachers } from './members'
@@ -10,7 +11,7 @@ import { seedPoems } from './poems'
 import type { SeedContext } from '../types'
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedDictionary, seedPoems, seedBookNews]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedFrames, seedDictionary, seedPoems, seedBookNews]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {

@@ -1,3 +1,4 @@
+import { TEMPLATE_AUTHOR } from '../frames'
 import { DEMO_MEMBERS } from '../members'
 import type { FaceName } from './fonts'
 import { seeded } from './random'
@@ -65,6 +66,8 @@ export interface Catalog {
   memberAvatars: MemberAvatarSpec[]
   /** The dictionary and reading pages' own pictures. */
   readingPictures?: ReadingPicture[]
+  /** With the frame maker's strips, scenes and framed works. */
+  frames?: boolean
 }
 
 /** The character found in many works of several styles (dictionary and picker cases). */
@@ -213,6 +216,6 @@ export function sampleCatalog(): Catalog {
     }
   }
 
-  const memberAvatars = DEMO_MEMBERS.map((member) => ({ name: member.nickname, path: `seed/avatar/member-${member.id}.png` }))
-  return { styles: STYLES, calligraphers, works, characters, atlas, memberAvatars, readingPictures: readingPictures() }
+  const memberAvatars = [...DEMO_MEMBERS, TEMPLATE_AUTHOR].map((member) => ({ name: member.nickname, path: `seed/avatar/member-${member.id}.png` }))
+  return { styles: STYLES, calligraphers, works, characters, atlas, memberAvatars, frames: true, readingPictures: readingPictures() }
 }

@@ -6,6 +6,7 @@ import path from 'node:path'
 import sharp from 'sharp'
 import { sampleCatalog, type Catalog } from './catalog'
 import type { FaceName } from './fonts'
+import { framePictureJobs } from './frames'
 import { atlasPage, avatarPicture, characterJpg, characterPng, coverPicture } from './pictures'
 import { drawReadingPicture } from './readingPictures'
 
@@ -67,6 +68,7 @@ export function pictureJobs(catalog: Catalog): PictureJob[] {
     jobs.push({ path: m.path, format: 'png', draw: () => avatarPicture(m.name, 'ma-shan-zheng', `member-${m.path}`) })
   }
   for (const spec of catalog.readingPictures ?? []) jobs.push({ path: spec.path, format: 'jpeg', draw: () => drawReadingPicture(spec) })
+  if (catalog.frames) jobs.push(...framePictureJobs())
   return jobs
 }
 
