@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, storeLogin, DEMO } from './fixtures'
+import { test, expect, storeLogin, DEMO, type Stand } from './fixtures'
 import { active, lastRoute, open, toast, type Body } from './personalSupport'
 import { expectSeen } from './seen'
 
@@ -9,6 +9,13 @@ const TAB = 'pages/tabbar/personalCenter'
 async function counters(app: Page): Promise<Record<string, string>> {
   const rows = await active(app).locator('.personal-center__counter').evaluateAll((els) => els.map((el) => [el.querySelector('span')!.textContent!, el.querySelector('strong')!.textContent!]))
   return Object.fromEntries(rows)
+}
+
+/** The counters as the stand-in's record of the member gives them. */
+async function countersOf(stand: Stand, mobile: string): Promise<Record<string, string>> {
+  const reply = await fetch(new URL('/api?r=api.getUserInfo', stand.url), { method: 'POST', headers: { ...(await stand.login(mobile)), 'content-type': 'application/json' }, body: '{}' })
+  const { result } = (await reply.json()) as { result: Body }
+  return { 碑帖: String(result.inscriptionNum), 书签: String(result.bookmarkNum), 帖子: String(result.postsNum), 评论: String(result.commentNum) }
 }
 
 const entries = (app: Page, card: number) => active(app).locator('.personal-center__card').nth(card).locator('.personal-center__entry')
@@ -41,7 +48,7 @@ test.describe('the personal centre tab', () => {
     await open(app, TAB)
     const page = active(app)
     await expect(page.locator('.personal-center__name')).toHaveText('临帖新手')
-    expect(await counters(app)).toEqual({ 碑帖: '0', 书签: '0', 帖子: '0', 评论: '3' })
+    await expect.poll(() => counters(app)).toEqual(await countersOf(stand, DEMO.nonMember))
     await expectSeen(page.locator('.personal-center__tip span'), '升级Qelvane会员,尽享超级会员权益')
     await expect(page.locator('.personal-center__badge')).toHaveText('12')
     await expect(entries(app, 0).nth(1).locator('.personal-center__dot')).toBeVisible()
@@ -58,9 +65,9 @@ test.describe('the personal centre tab', () => {
     await open(app, TAB)
     const page = active(app)
     await expect(page.locator('.personal-center__name')).toHaveText('墨池会员')
-    await expect.poll(() => counters(app)).toEqual({ 碑帖: expect.any(String), 书签: '12', 帖子: '0', 评论: expect.stringMatching(/^\d+$/) })
-    const record = (await (await fetch(new URL('/api?r=api.getUserInfo', stand.url), { method: 'POST', headers: { ...(await stand.login(DEMO.member)), 'content-type': 'application/json' }, body: '{}' })).json()) as { result: Body }
-    expect(await counters(app)).toEqual({ 碑帖: String(record.result.inscriptionNum), 书签: '12', 帖子: String(record.result.postsNum), 评论: String(record.result.commentNum) })
+    const record = await countersOf(stand, DEMO.member)
+    expect(record.书签).toBe('12')
+    await expect.poll(() => counters(app)).toEqual(record)
     await expect(page.locator('.personal-center__tip')).toHaveCount(0)
     await expect(page.locator('.personal-center__badge')).toHaveText('3')
     await expect(entries(app, 0)).toHaveText(['会员', '课程', '集字', '教师中心'])

@@ -165,6 +165,12 @@ describe('comments by and for a member', () => {
     expect(mine.list.every((row) => row.memberId === 1)).toBe(true)
   })
 
+  it('names the item of every kind that takes comments', async () => {
+    const { list } = (await call('getMemberCommentList', { page: 1, size: 50, commentType: 2 }, loginOf(1))).result
+    expect(list.find((row) => row.type === '3')).toMatchObject({ typeId: 1, typeText: '繁简字', typeTitle: expect.stringMatching(/的繁体字怎么写$/) })
+    expect(list.find((row) => row.type === '4')).toMatchObject({ typeText: '课程', typeTitle: expect.any(String) })
+  })
+
   it('lists the answers others gave the member, and comments on the courses a teacher owns', async () => {
     const received = await comments(1, '1')
     expect(received.list.map((row) => row.content)).toEqual(['坚持下去一定有进步！', '同感，老师讲得很细。', '藏锋露锋都可以，看帖子的风格。'])

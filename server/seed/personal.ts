@@ -73,8 +73,13 @@ export function seedPersonal({ db }: SeedContext): void {
     })
   }
 
-  // bookmarks of more than one page, the last viewed first
-  const characters = db.prepare<[], number>('SELECT id FROM library_characters ORDER BY work_id, seq LIMIT 12').pluck().all()
+  // bookmarks of more than one page, one in each of twelve works, the last viewed first
+  const characters = db
+    .prepare<[], number | null>('SELECT (SELECT id FROM library_characters c WHERE c.work_id = w.id ORDER BY seq LIMIT 1 OFFSET 2) FROM library_works w ORDER BY w.id')
+    .pluck()
+    .all()
+    .filter((id): id is number => id !== null)
+    .slice(0, 12)
   for (const id of characters.reverse()) putMark(db, 1, id)
 
   seedMemberComments(db)
