@@ -10,6 +10,7 @@ const benches: Array<[string, Bench]> = [
   ['library paging', () => import('./libraryPaging')],
   ['picture clipper', () => import('./clipper')],
   ['frame editor', () => import('./frameEditor')],
+  ['commission fling', () => import('./commissionFling')],
   ['lighthouse', () => import('./lighthouse')],
 ]
 
