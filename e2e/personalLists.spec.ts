@@ -182,7 +182,8 @@ test.describe('bookmarks', () => {
     await rows.first().getByRole('button', { name: '继续学习' }).click()
     await expect(active(app)).toHaveAttribute('data-route', 'pagesIndexExtend/inscriptionLibrary/fontDetail')
     await expect(active(app).locator('.page-model__title-text')).toHaveText('单字学习')
-    await expect(active(app).locator('.font-detail__picture')).toBeVisible()
+    // the viewer draws the bookmarked character itself
+    await expect(active(app).locator('.font-detail__picture')).toHaveAttribute('src', `${picture!.split('?')[0]}?imageView2`)
     // a one-character list records no new bookmark
     expect(await stand.calls('putFontInscriptionMark')).toEqual([])
     await app.goBack()

@@ -43,6 +43,7 @@ describe('the gender wheel', () => {
 
 describe('the text rules', () => {
   it.each([
+    { editor: 'SetName', value: '', message: '请输入2-20个字符' },
     { editor: 'SetName', value: '李', message: '请输入2-20个字符' },
     { editor: 'SetName', value: '名'.repeat(21), message: '请输入2-20个字符' },
     { editor: 'SetName', value: '李书', message: null },
