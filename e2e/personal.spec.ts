@@ -89,6 +89,17 @@ test.describe('the personal centre tab', () => {
     expect(decodeURIComponent(preUrl!)).toBe(`${stand.webUrl.replace(/\/$/, '')}/api?r=member.address.app`)
   })
 
+  test('on an iPhone in review mode 会员 opens the web membership page with the login that stands at the tap', async ({ app, stand }) => {
+    await storeLogin(app, await stand.login(DEMO.nonMember))
+    await app.goto(`/?platform=ios#/${TAB}`)
+    await expect(active(app).locator('.personal-center__name')).toHaveText('临帖新手')
+    await active(app).getByRole('button', { name: '会员', exact: true }).click()
+    await expect.poll(() => lastRoute(app)).toBe('pages/commonWebView')
+    const token = JSON.parse((await app.evaluate(() => localStorage.getItem('token')))!)
+    const preUrl = new URLSearchParams((await app.evaluate(() => location.hash)).split('?')[1]).get('preUrl')
+    expect(decodeURIComponent(preUrl!)).toBe(`${stand.webUrl.replace(/\/$/, '')}/h5/h5Pay/#/pagesPersonalCenter/voucherCenter/index?token=${token}`)
+  })
+
   test('a reviewer’s configuration hides the rows marked for review', async ({ app, stand }) => {
     await stand.config({ isVerify: '0' })
     await storeLogin(app, await stand.login(DEMO.nonMember))
