@@ -5,6 +5,7 @@ import { interactions } from './interactions'
 import { library } from './library'
 import { practice } from './practice'
 import { system } from './system'
+import { workshop } from './workshop'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...workshop }

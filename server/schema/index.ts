@@ -4,6 +4,7 @@ import { interactions } from './interactions'
 import { library } from './library'
 import { members } from './members'
 import { system } from './system'
+import { workshop } from './workshop'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...workshop]
