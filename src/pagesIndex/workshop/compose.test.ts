@@ -1,4 +1,4 @@
-import { createCanvas, type Canvas } from '@napi-rs/canvas'
+import { createCanvas } from '@napi-rs/canvas'
 import { describe, expect, it } from 'vitest'
 import { cellObj, fontObj } from '@/core/behaviours/calligraphyProp'
 import { composeLayers, type ComposeCell, type ComposeContext, type ComposeLayers } from './compose'
@@ -6,36 +6,32 @@ import { composeLayers, type ComposeCell, type ComposeContext, type ComposeLayer
 const SIDE = 100
 const CELL = 50
 
-/** A transparent character picture: a solid block with a half-transparent band beside it. */
-function transparentCharacter(): Canvas {
+/**
+ * A character picture: a solid block and a half-transparent band beside it on
+ * transparency, or on a work's own opaque ground when one is given.
+ */
+function character(ground?: string): CanvasImageSource {
   const canvas = createCanvas(40, 40)
   const ctx = canvas.getContext('2d')
-  ctx.fillStyle = '#000'
+  if (ground) {
+    ctx.fillStyle = ground
+    ctx.fillRect(0, 0, 40, 40)
+  }
+  ctx.fillStyle = ground ? '#1c1916' : '#000'
   ctx.fillRect(10, 10, 20, 20)
   ctx.fillStyle = 'rgba(0, 0, 0, 0.5)'
   ctx.fillRect(30, 10, 4, 20)
-  return canvas
-}
-
-/** A character on its work's own ground: opaque beige with a dark block. */
-function groundCharacter(): Canvas {
-  const canvas = createCanvas(40, 40)
-  const ctx = canvas.getContext('2d')
-  ctx.fillStyle = '#e8dcc0'
-  ctx.fillRect(0, 0, 40, 40)
-  ctx.fillStyle = '#1c1916'
-  ctx.fillRect(10, 10, 20, 20)
-  return canvas
+  return canvas as unknown as CanvasImageSource
 }
 
 /** A sprite sheet whose 米字格 cell is a red frame, everything else clear. */
-function gridSheet(): Canvas {
+function gridSheet(): CanvasImageSource {
   const canvas = createCanvas(800, 800)
   const ctx = canvas.getContext('2d')
   ctx.fillStyle = '#ff0000'
   const { x, y, width } = cellObj.mizige
   ctx.fillRect(x, y, width, 40)
-  return canvas
+  return canvas as unknown as CanvasImageSource
 }
 
 function compose(cells: ComposeCell[], layers: ComposeLayers) {
@@ -47,7 +43,7 @@ function compose(cells: ComposeCell[], layers: ComposeLayers) {
 }
 
 /** Three characters in a 2 × 2 composition, the lower right cell empty. */
-function cells(picture: Canvas): ComposeCell[] {
+function cells(picture: CanvasImageSource): ComposeCell[] {
   return [
     { x: 0, y: 0, size: CELL, picture },
     { x: CELL, y: 0, size: CELL, picture },
@@ -59,7 +55,7 @@ describe('composeLayers', () => {
   const gold = fontObj.font_col_gold
 
   it('recolours pictures and text to the ink on the paper over the whole square, alpha kept', () => {
-    const pixel = compose(cells(transparentCharacter()), { ink: gold, paper: '#F52D20' })
+    const pixel = compose(cells(character()), { ink: gold, paper: '#F52D20' })
     // inside a block: gold; in the half-transparent band: gold over red
     expect(pixel(25, 25)).toEqual([255, 233, 131, 255])
     const band = pixel(40, 25)
@@ -75,7 +71,7 @@ describe('composeLayers', () => {
   })
 
   it('draws the plain pictures on their own ground and text in near-black without paper or ink', () => {
-    const pixel = compose(cells(groundCharacter()), {})
+    const pixel = compose(cells(character('#e8dcc0')), {})
     expect(pixel(2, 2)).toEqual([232, 220, 192, 255])
     expect(pixel(25, 25)).toEqual([28, 25, 22, 255])
     // no paper: the empty cell stays transparent
@@ -92,7 +88,7 @@ describe('composeLayers', () => {
   })
 
   it('lays the grid cell over every occupied cell and over none of the empty ones', () => {
-    const pixel = compose(cells(transparentCharacter()), { ink: gold, paper: '#ffffff', grid: { sheet: gridSheet(), cell: cellObj.mizige } })
+    const pixel = compose(cells(character()), { ink: gold, paper: '#ffffff', grid: { sheet: gridSheet(), cell: cellObj.mizige } })
     // the sheet's red band, 40 of 750 px high, covers the top 2 px of each occupied cell
     for (const [x, y] of [[5, 0], [60, 0], [5, CELL]]) {
       const [r, g, b] = pixel(x, y)
