@@ -9,7 +9,7 @@ import 'vant/es/dialog/style/index'
 
 export interface ToastOptions {
   title: string
-  icon?: 'none' | 'success'
+  icon?: 'none' | 'success' | 'error'
   /** Milliseconds; 1500 unless given. */
   duration?: number
   /** Block taps while it shows. */
@@ -57,7 +57,7 @@ export const ui = {
     const release = occupy('toast')
     vantToast({
       message: title,
-      type: icon === 'success' ? 'success' : 'text',
+      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
       duration,
       forbidClick: mask,
       onClose: release,
