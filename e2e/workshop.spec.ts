@@ -250,3 +250,266 @@ async function submitAgain(app: Page, text: string): Promise<void> {
   await expect(active(app)).toHaveAttribute('data-route', ENTRY)
   await submit(app, text, [...text].length)
 }
+
+/** The RGBA pixels of a local picture the app holds (an album save, a share), decoded. */
+async function localPicture(app: Page, address: string) {
+  const base64 = await app.evaluate(async (path) => {
+    const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer())
+    let text = ''
+    for (const byte of bytes) text += String.fromCharCode(byte)
+    return btoa(text)
+  }, address)
+  return decoded(Buffer.from(base64, 'base64'))
+}
+
+async function decoded(file: Buffer) {
+  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  const at = (x: number, y: number) => Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4))
+  /** Pixels of a region that pass a test. */
+  const count = (test: (p: number[]) => boolean, region = { x: 0, y: 0, width: info.width, height: info.height }) => {
+    let n = 0
+    for (let y = region.y; y < region.y + region.height; y++) for (let x = region.x; x < region.x + region.width; x++) if (test(at(x, y))) n++
+    return n
+  }
+  return { width: info.width, height: info.height, at, count }
+}
+
+/** The addresses the stand-in answered uploads with, from now on. */
+function uploadedAddresses(app: Page): string[] {
+  const urls: string[] = []
+  app.on('response', async (response) => {
+    if (!response.url().includes('r=api.upload')) return
+    const body = (await response.json().catch(() => null)) as { result?: { url?: string } } | null
+    if (body?.result?.url) urls.push(body.result.url)
+  })
+  return urls
+}
+
+const albumSaves = (app: Page) => app.evaluate(() => window.__qelvane!.recorders.album.saved)
+const RED_PAPER = [245, 45, 32, 255]
+const isGold = (p: number[]) => p[3] === 255 && p[0] > 240 && p[1] > 200 && p[2] < 190 && p[2] > 80
+const isWhite = (p: number[]) => p[3] === 255 && p[0] > 235 && p[1] > 235 && p[2] > 235
+
+/** Ten characters of 多宝塔碑 on red paper in gold, under the white 米字格, right to left in 4 × 3. */
+async function redGoldComposition(app: Page, stand: Stand): Promise<string> {
+  await openEntry(app, stand)
+  const text = [...(await firstCuts(stand, DUOBAO)).keys()].slice(0, 9).join('') + MISSING
+  await submit(app, text, 10)
+  await active(app).getByRole('button', { name: '红纸金字' }).click()
+  await expect(cards(app).first().locator('img.font_col_gold')).toBeVisible()
+  await active(app).getByRole('button', { name: '背景线格' }).click()
+  await active(app).getByRole('button', { name: '米字格', exact: true }).click()
+  return text
+}
+
+test.describe('generating the picture', () => {
+  test('"生成" saves a 1300 px picture of ink, paper and grid, uploads one 100 px thumbnail, logs it and shows the result', async ({ app, stand }) => {
+    await app.clock.install()
+    const uploads = uploadedAddresses(app)
+    const text = await redGoldComposition(app, stand)
+    await active(app).getByRole('button', { name: '生成' }).click()
+    await expectSeen(toast(app), '保存图片成功!')
+    await expect(active(app)).toHaveAttribute('data-route', 'pagesIndex/workshop/result')
+    expect(await app.evaluate(() => location.hash)).toContain('isSave=1')
+
+    const saved = await albumSaves(app)
+    expect(saved).toHaveLength(1)
+    const picture = await localPicture(app, saved[0])
+    expect([picture.width, picture.height]).toEqual([1300, 1300])
+    // cells of 325 px in three columns: the right band and the two empty lower cells of the left column are paper only
+    const band = { x: 980, y: 0, width: 320, height: 1300 }
+    const emptyCells = { x: 0, y: 650, width: 325, height: 650 }
+    expect(picture.count((p) => p.join() !== RED_PAPER.join(), band)).toBe(0)
+    expect(picture.count((p) => p.join() !== RED_PAPER.join(), emptyCells)).toBe(0)
+    expect(picture.at(1299, 1299)).toEqual(RED_PAPER)
+    // the first character stands top right, in gold under the grid's white lines
+    const first = { x: 650, y: 0, width: 325, height: 325 }
+    expect(picture.count(isGold, first)).toBeGreaterThan(2000)
+    expect(picture.count(isWhite, first)).toBeGreaterThan(300)
+
+    expect(await stand.calls('upload')).toHaveLength(1)
+    await expect.poll(() => uploads.length).toBe(1)
+    const thumb = await decoded(Buffer.from(await (await fetch(uploads[0])).arrayBuffer()))
+    expect([thumb.width, thumb.height]).toEqual([100, 100])
+    expect(thumb.at(90, 50).slice(0, 3).map((c, i) => Math.abs(c - RED_PAPER[i]) < 8)).toEqual([true, true, true])
+    const [log] = await stand.calls('putFontInscriptionImgLog')
+    const body = log.body as { img: string; title: string; dataJson: string }
+    expect(body).toMatchObject({ img: uploads[0], title: text })
+    const list = JSON.parse(body.dataJson) as Row[]
+    expect(list.map((c) => c.font).join('')).toBe(text)
+    expect(list[0]).toMatchObject({ typeName: '楷书', calligrapherName: '颜真卿', calligraphyName: '多宝塔碑', calligraphyIndex: 0 })
+
+    // the result page and its share card
+    await expectSeen(active(app).locator('.workshop-result__state'), '保存成功')
+    await expectSeen(active(app).locator('.workshop-result__note'), '已保存到您的手机相册，也可通过集字记录查看')
+    await expect(active(app).locator('.workshop-result__picture')).toHaveAttribute('src', saved[0])
+    await shot(app, '8-result')
+    const wechat = active(app).getByRole('button', { name: '微信' })
+    await wechat.click()
+    await expect(active(app).locator('.workshop-result__fly-in')).toBeVisible()
+    await wechat.click()
+    await expectSeen(toast(app), '分享成功！')
+    const shares = () => app.evaluate(() => window.__qelvane!.recorders.share.calls)
+    expect(await shares()).toHaveLength(1)
+    const [share] = await shares()
+    expect(share).toMatchObject({ scene: 'WXSceneSession', type: 2, title: '我的作品', summary: '学书法就来Qelvane' })
+    expect(share.imageUrl).toBe(share.href)
+    const card = await localPicture(app, String(share.imageUrl))
+    expect([card.width, card.height]).toEqual([375, 480])
+    // the picture stands square in its box: its red paper up to x 359, the card's ground beside it
+    expect(card.at(355, 200)).toEqual(RED_PAPER)
+    expect(card.at(10, 200)).not.toEqual(RED_PAPER)
+    expect(card.at(364, 200)).not.toEqual(RED_PAPER)
+
+    // after 3 s the same card is shared again, not drawn anew
+    await app.clock.fastForward(3100)
+    await expect(active(app).locator('.workshop-result__fly-in')).toBeHidden()
+    await active(app).getByRole('button', { name: '朋友圈' }).click()
+    await expect.poll(async () => (await shares()).length).toBe(2)
+    expect((await shares())[1]).toMatchObject({ scene: 'WXSenceTimeline', imageUrl: share.imageUrl })
+
+    // "返回" leads to the entry page with its text; its history lists the work
+    await active(app).locator('.workshop-result__back').click()
+    await expect(active(app)).toHaveAttribute('data-route', ENTRY)
+    await expect(active(app).getByLabel('集字内容')).toHaveValue(text)
+    await active(app).getByRole('button', { name: '历史集字' }).click()
+    await expect(active(app).locator('.workshop-history__title')).toHaveText([text])
+    await expect(active(app).locator('.workshop-history__thumb img.t-image__picture')).toHaveAttribute('src', uploads[0])
+  })
+
+  test.describe('when a step fails', () => {
+    test('a failed thumbnail upload says so, keeps the picture in the album and lets "生成" run again', async ({ app, stand, consoleErrors }) => {
+      await redGoldComposition(app, stand)
+      await stand.fault({ endpoint: 'upload', httpStatus: 500 })
+      await active(app).getByRole('button', { name: '生成' }).click()
+      await expectSeen(toast(app), '图片上传失败!')
+      expect(await albumSaves(app)).toHaveLength(1)
+      expect(await stand.calls('putFontInscriptionImgLog')).toHaveLength(0)
+      await expect(active(app)).toHaveAttribute('data-route', PREVIEW)
+      await stand.fault({ endpoint: 'upload', delayMs: 1 })
+      await active(app).getByRole('button', { name: '生成' }).click()
+      await expect(active(app)).toHaveAttribute('data-route', 'pagesIndex/workshop/result')
+      expect(await albumSaves(app)).toHaveLength(2)
+      // the browser reports the refused upload on its own
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((text) => !/status of 500/.test(text)))
+    })
+
+    test('a refused log shows the server\'s message and the picture stays saved', async ({ app, stand }) => {
+      await redGoldComposition(app, stand)
+      await stand.fault({ endpoint: 'putFontInscriptionImgLog', status: 0, result: { message: '保存记录失败' } })
+      await active(app).getByRole('button', { name: '生成' }).click()
+      await expectSeen(toast(app), '保存记录失败')
+      expect(await albumSaves(app)).toHaveLength(1)
+      await expect(active(app)).toHaveAttribute('data-route', PREVIEW)
+    })
+
+    test('an album that refuses the picture says so; the work is still stored and the result says it is not saved', async ({ app, stand }) => {
+      await redGoldComposition(app, stand)
+      await app.evaluate(() => window.__qelvane!.refuseAlbum(true))
+      await active(app).getByRole('button', { name: '生成' }).click()
+      await expectSeen(toast(app), '保存图片失败!')
+      await expect(toast(app).locator('.van-icon-fail')).toBeVisible()
+      await expect(active(app)).toHaveAttribute('data-route', 'pagesIndex/workshop/result')
+      expect(await app.evaluate(() => location.hash)).toContain('isSave=0')
+      expect(await stand.calls('putFontInscriptionImgLog')).toHaveLength(1)
+      await expectSeen(active(app).locator('.workshop-result__state'), '图片还未保存')
+      await expectSeen(active(app).locator('.workshop-result__note'), '点击图片进行保存')
+    })
+
+    test('a member without membership is stopped by the gate: nothing is saved or stored', async ({ app, stand }) => {
+      await storeLogin(app, await stand.login(DEMO.nonMember))
+      await app.goto(`/#/${ENTRY}`)
+      await expect(active(app).locator('.workshop__source-value').first()).toHaveText('楷书 / 颜真卿 / 多宝塔碑')
+      await submit(app, '永', 1)
+      await active(app).getByRole('button', { name: '生成' }).click()
+      await expectSeen(toast(app), '该功能为会员专属功能!')
+      expect(await albumSaves(app)).toHaveLength(0)
+      expect(await stand.calls('upload')).toHaveLength(0)
+      expect(await stand.calls('putFontInscriptionImgLog')).toHaveLength(0)
+    })
+  })
+})
+
+test.describe('the single-character page', () => {
+  test('opens on the tapped character and saves it on its paper, in its ink, under its grid', async ({ app, stand }) => {
+    const text = await redGoldComposition(app, stand)
+    await cards(app).nth(1).getByRole('button', { name: '查看单字' }).click()
+    await expect(active(app)).toHaveAttribute('data-route', 'pagesIndex/workshop/previewImage')
+    await expect(active(app).locator('.preview-image__font')).toHaveText([...text][1])
+    await expect(active(app).locator('.preview-image__place')).toHaveText('2/10')
+    await shot(app, '9-single')
+    await active(app).getByRole('button', { name: '保存' }).click()
+    await expectSeen(toast(app), '下载图片成功!')
+    const saved = await albumSaves(app)
+    expect(saved).toHaveLength(1)
+    const picture = await localPicture(app, saved[0])
+    expect([picture.width, picture.height]).toEqual([375, 375])
+    expect(picture.at(30, 100)).toEqual(RED_PAPER)
+    expect(picture.count(isGold)).toBeGreaterThan(2000)
+    expect(picture.count(isWhite)).toBeGreaterThan(100)
+
+    // the last character is shown as text: no picture, no message
+    await app.goBack()
+    await cards(app).nth(9).getByRole('button', { name: '查看单字' }).click()
+    await expect(active(app).locator('.preview-image__text')).toHaveText(MISSING)
+    await active(app).getByRole('button', { name: '保存' }).click()
+    await expect(toast(app)).toHaveCount(0)
+    expect(await albumSaves(app)).toHaveLength(1)
+  })
+})
+
+test.describe('the history', () => {
+  /** Stores works for a member as generation does, newest last. */
+  async function store(stand: Stand, mobile: string, titles: string[]): Promise<void> {
+    const login = await stand.login(mobile)
+    for (const [i, title] of titles.entries()) {
+      await api(stand, 'putFontInscriptionImgLog', { img: new URL(`/storage/seed/font/${i + 1}.png`, stand.url).href, dataJson: '[]', title }, login)
+    }
+  }
+
+  test('lists the stored works three to a line, and multi-delete removes exactly the ticked ones', async ({ app, stand }) => {
+    await store(stand, DEMO.member, ['天地玄黄', '宇宙洪荒', '日月盈辰', '寒来暑往'])
+    await store(stand, DEMO.teacher, ['秋收冬藏'])
+    await storeLogin(app, await stand.login(DEMO.member))
+    await app.goto('/#/pagesIndex/workshop/historicalFontList')
+    const titles = active(app).locator('.workshop-history__title')
+    await expect(titles).toHaveText(['寒来暑往', '日月盈辰', '宇宙洪荒', '天地玄黄'])
+    const rows = active(app).locator('.workshop-history__row')
+    const [a, b, d] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox(), await rows.nth(3).boundingBox()]
+    expect(b!.y).toBe(a!.y)
+    expect(d!.y).toBeGreaterThan(a!.y)
+
+    await active(app).getByRole('button', { name: '编辑' }).click()
+    await rows.nth(0).locator('.van-checkbox').click()
+    await rows.nth(2).locator('.van-checkbox').click()
+    await active(app).getByRole('button', { name: '完成' }).click()
+    // the ticks stay when edit mode ends
+    await expect(active(app).locator('.workshop-history__veil')).toHaveCount(2)
+    await shot(app, '10-history')
+    await active(app).getByRole('button', { name: '删除' }).click()
+    const dialog = app.locator('.van-dialog:visible')
+    await expectSeen(dialog.locator('.van-dialog__message'), '是否删除该集字?')
+    await dialog.getByRole('button', { name: '再看看' }).click()
+    await expect(dialog).toHaveCount(0)
+    expect(await stand.calls('deleteFontInscriptionImgLog')).toHaveLength(0)
+
+    await active(app).getByRole('button', { name: '删除' }).click()
+    await dialog.getByRole('button', { name: '删除' }).click()
+    await expect(titles).toHaveText(['日月盈辰', '天地玄黄'])
+    const ids = String((await stand.calls('deleteFontInscriptionImgLog'))[0].body && ((await stand.calls('deleteFontInscriptionImgLog'))[0].body as Row).id)
+    expect(ids.split(',')).toHaveLength(2)
+    await expect(active(app).locator('.workshop-history__veil')).toHaveCount(0)
+
+    // the other member's work is untouched; emptying the list hides the mode button and "删除"
+    const theirs = await api<{ total: number }>(stand, 'getFontInscriptionImgLogList', { page: 1, size: 10 }, await stand.login(DEMO.teacher))
+    expect(theirs.total).toBe(1)
+    await active(app).getByRole('button', { name: '编辑' }).click()
+    await rows.nth(0).locator('.van-checkbox').click()
+    await rows.nth(1).locator('.van-checkbox').click()
+    await active(app).getByRole('button', { name: '删除' }).click()
+    await dialog.getByRole('button', { name: '删除' }).click()
+    await expect(active(app).locator('.loading-footer__empty')).toBeVisible()
+    await expect(active(app).getByRole('button', { name: /编辑|完成/ })).toHaveCount(0)
+    await expect(active(app).getByRole('button', { name: '删除' })).toHaveCount(0)
+  })
+})
