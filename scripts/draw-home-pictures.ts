@@ -50,11 +50,7 @@ function headerGround(): Canvas {
   }
   hills(150, 60, 'rgba(202, 148, 79, 0.10)', 0.8)
   hills(172, 42, 'rgba(202, 148, 79, 0.14)', 2.6)
-  // a low sun
-  ctx.beginPath()
-  ctx.arc(640, 56, 26, 0, Math.PI * 2)
-  ctx.fillStyle = 'rgba(200, 71, 61, 0.16)'
-  ctx.fill()
+  // hills alone: the header's search box and icons cover the whole top, and a shape there shows behind them
   return canvas
 }
 

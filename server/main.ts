@@ -1,12 +1,15 @@
 import type { AddressInfo } from 'node:net'
 import { buildApp } from './app'
 import { ensureContent } from './seed/content/generate'
+import { ensureCourseMedia } from './seed/content/courseMedia'
 import { settingsFromEnv } from './settings'
 import { buildWebHost } from './web'
 
 const settings = settingsFromEnv()
 const content = await ensureContent(settings.contentDir)
 if (content.generated > 0) console.log(`Sample pictures: made ${content.generated} of ${content.total} in ${content.ms} ms`)
+const media = await ensureCourseMedia(settings.contentDir)
+if (media.generated > 0) console.log(`Course pictures and videos: made ${media.generated} of ${media.total} in ${media.ms} ms`)
 
 const portOf = (server: { server: { address(): unknown } }) => (server.server.address() as AddressInfo).port
 

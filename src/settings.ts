@@ -39,6 +39,9 @@ export const apiBase = `${origin}/api?r=api.`
 /** The picture host; stored paths are appended after a "/". */
 export const storageHost = `${origin}/storage`
 
+/** The level badge on a course's teacher card. */
+export const teacherLevelBadge = `${storageHost}/config/images/teacherLevel.png`
+
 /** The server's web pages, on an origin of their own. */
 export const webHost = httpOrigin(runtimeSettings().webHost) ?? origin
 

@@ -1,5 +1,6 @@
 import type { EndpointTable } from '../envelope'
 import { account } from './account'
+import { courses } from './courses'
 import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
@@ -8,4 +9,4 @@ import { system } from './system'
 import { workshop } from './workshop'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...workshop }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...workshop }

@@ -1,4 +1,5 @@
 import type { Migration } from '../types'
+import { courses } from './courses'
 import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
@@ -7,4 +8,4 @@ import { system } from './system'
 import { workshop } from './workshop'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...workshop]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...workshop]

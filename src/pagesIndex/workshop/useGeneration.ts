@@ -42,7 +42,7 @@ export function useGeneration(canvases: GenerationCanvases, input: () => RenderI
   }
 
   async function generate(): Promise<void> {
-    if (checkUserFAil()) return
+    if (await checkUserFAil()) return
     if (busy.value) return
     const target = canvases.candom.value
     const scratch = canvases.tempCtx.value
