@@ -9,6 +9,8 @@ const benches: Array<[string, Bench]> = [
   ['home cold start', () => import('./homeColdStart')],
   ['library paging', () => import('./libraryPaging')],
   ['lighthouse', () => import('./lighthouse')],
+  ['workshop generation', () => import('./workshopGenerate')],
+  ['workshop preview', () => import('./workshopPreview')],
 ]
 
 // `npm run bench -- <word>` runs only the benchmarks whose name holds the word

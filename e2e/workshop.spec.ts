@@ -91,6 +91,16 @@ test.describe('the workshop', () => {
     await shot(app, '2-sources')
     await sheet(app).getByRole('button', { name: '确定' }).click()
     await expect(active(app).locator('.workshop__source-value')).toHaveText(['行书 / 王羲之 / 兰亭序', '楷书 / 颜真卿 / 多宝塔碑'])
+    // a choice left by the backdrop is dropped: the sheet opens again on the confirmed one
+    await active(app).getByRole('button', { name: /备选缺字/ }).click()
+    await sheet(app).getByRole('button', { name: '草书' }).click()
+    await expect(sheet(app).locator('.source-sheet__type--on')).toHaveText('草书')
+    await app.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await expect(sheet(app)).toBeHidden()
+    await active(app).getByRole('button', { name: /备选缺字/ }).click()
+    await expect(sheet(app).locator('.source-sheet__type--on')).toHaveText('楷书')
+    await app.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await expect(active(app).locator('.workshop__source-value')).toHaveText(['行书 / 王羲之 / 兰亭序', '楷书 / 颜真卿 / 多宝塔碑'])
 
     // punctuation, Latin letters and digits are not sent
     await submit(app, `${fonts.slice(0, 10).join('')}，Qelvane 2026！${fonts.slice(10).join('')}`, 20)
@@ -232,6 +242,11 @@ test.describe('the workshop', () => {
       await expect(dialog).toHaveCount(0)
     }
     expect(await stand.calls('getFontDetailList')).toHaveLength(0)
+
+    // a longer text is cut at 200 characters
+    await active(app).getByLabel('集字内容').fill('天地玄黄宇'.repeat(50))
+    await expect(active(app).getByLabel('集字内容')).toHaveValue('天地玄黄宇'.repeat(40))
+    await expect(active(app).locator('.workshop__counter')).toHaveText('200/200')
 
     // "清空" asks first
     await active(app).getByLabel('集字内容').fill('永和')
