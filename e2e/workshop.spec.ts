@@ -231,6 +231,26 @@ test.describe('the workshop', () => {
     await expect(sheet(app)).toBeHidden()
   })
 
+  test('a poem\'s "集字" arrives with its text, which is composed without its punctuation, and is read once', async ({ app, stand }) => {
+    await storeLogin(app, await stand.login(DEMO.member))
+    await app.goto('/#/pagesIndexExtend/poems/index')
+    const poem = active(app).locator('.poem-card').first()
+    await expect(poem.locator('.poem-card__title')).toHaveText('江雪')
+    await poem.locator('.xy-button').filter({ hasText: '集字' }).click()
+    await expect(active(app)).toHaveAttribute('data-route', ENTRY)
+    const text = '千山鸟飞绝，万径人踪灭。孤舟蓑笠翁，独钓寒江雪。'
+    await expect(active(app).getByLabel('集字内容')).toHaveValue(text)
+    await expect(active(app).locator('.workshop__counter')).toHaveText(`${text.length}/200`)
+    await expect(active(app).locator('.workshop__source-value').first()).toHaveText('楷书 / 颜真卿 / 多宝塔碑')
+    await submit(app, text, 20)
+    expect((await stand.calls('getFontDetailList'))[0].body).toMatchObject({ content: text.replace(/[，。]/g, '') })
+
+    // the slot was read: the workshop opened again starts from its own text
+    await app.evaluate(() => window.__qelvane!.router.nToPage('/pagesIndex/workshop/index'))
+    await expect(active(app)).toHaveAttribute('data-route', ENTRY)
+    await expect(active(app).getByLabel('集字内容')).toHaveValue('兰亭')
+  })
+
   test('refuses an empty text and one without Chinese characters, and empties the text only when asked', async ({ app, stand }) => {
     await openEntry(app, stand)
     const dialog = app.locator('.van-dialog:visible')
