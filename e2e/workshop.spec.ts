@@ -543,7 +543,7 @@ test.describe('the history', () => {
     await rows.nth(1).locator('.van-checkbox').click()
     await active(app).getByRole('button', { name: '删除' }).click()
     await dialog.getByRole('button', { name: '删除' }).click()
-    await expect(active(app).locator('.loading-footer__empty')).toBeVisible()
+    await expectSeen(active(app).locator('.loading-footer__empty'))
     await expect(active(app).getByRole('button', { name: /编辑|完成/ })).toHaveCount(0)
     await expect(active(app).getByRole('button', { name: '删除' })).toHaveCount(0)
   })
