@@ -408,8 +408,8 @@ test.describe('generating the picture', () => {
     await expect(active(app)).toHaveAttribute('data-route', ENTRY)
     await expect(active(app).getByLabel('集字内容')).toHaveValue(text)
     await active(app).getByRole('button', { name: '历史集字' }).click()
-    await expect(active(app).locator('.workshop-history__title')).toHaveText([text])
-    await expect(active(app).locator('.workshop-history__thumb img.t-image__picture')).toHaveAttribute('src', uploads[0])
+    await expect(active(app).locator('.workshop-history__title').first()).toHaveText(text)
+    await expect(active(app).locator('.workshop-history__thumb img.t-image__picture').first()).toHaveAttribute('src', uploads[0])
   })
 
   test.describe('when a step fails', () => {
@@ -503,20 +503,22 @@ test.describe('the history', () => {
   }
 
   test('lists the stored works three to a line, and multi-delete removes exactly the ticked ones', async ({ app, stand }) => {
-    await store(stand, DEMO.member, ['天地玄黄', '宇宙洪荒', '日月盈辰', '寒来暑往'])
-    await store(stand, DEMO.teacher, ['秋收冬藏'])
+    // the demo member's three sample works, and two more
+    await store(stand, DEMO.member, ['云腾致雨', '露结为霜'])
+    await store(stand, DEMO.teacher, ['金生丽水'])
     await storeLogin(app, await stand.login(DEMO.member))
     await app.goto('/#/pagesIndex/workshop/historicalFontList')
     const titles = active(app).locator('.workshop-history__title')
-    await expect(titles).toHaveText(['寒来暑往', '日月盈辰', '宇宙洪荒', '天地玄黄'])
+    await expect(titles).toHaveText(['露结为霜', '云腾致雨', '秋收冬藏', '寒来暑往', '天地玄黄'])
     const rows = active(app).locator('.workshop-history__row')
     const [a, b, d] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox(), await rows.nth(3).boundingBox()]
     expect(b!.y).toBe(a!.y)
     expect(d!.y).toBeGreaterThan(a!.y)
+    await expect(rows.nth(2).locator('img.t-image__picture')).toHaveJSProperty('naturalWidth', 100)
 
     await active(app).getByRole('button', { name: '编辑' }).click()
     await rows.nth(0).locator('.van-checkbox').click()
-    await rows.nth(2).locator('.van-checkbox').click()
+    await rows.nth(3).locator('.van-checkbox').click()
     await active(app).getByRole('button', { name: '完成' }).click()
     // the ticks stay when edit mode ends
     await expect(active(app).locator('.workshop-history__veil')).toHaveCount(2)
@@ -530,19 +532,18 @@ test.describe('the history', () => {
 
     await active(app).getByRole('button', { name: '删除' }).click()
     await dialog.getByRole('button', { name: '删除' }).click()
-    await expect(titles).toHaveText(['日月盈辰', '天地玄黄'])
-    const ids = String((await stand.calls('deleteFontInscriptionImgLog'))[0].body && ((await stand.calls('deleteFontInscriptionImgLog'))[0].body as Row).id)
-    expect(ids.split(',')).toHaveLength(2)
+    await expect(titles).toHaveText(['云腾致雨', '秋收冬藏', '天地玄黄'])
+    const [call] = await stand.calls('deleteFontInscriptionImgLog')
+    expect(String((call.body as Row).id).split(',')).toHaveLength(2)
     await expect(active(app).locator('.workshop-history__veil')).toHaveCount(0)
-
-    // the other member's work is untouched; emptying the list hides the mode button and "删除"
+    // the other member's work is untouched
     const theirs = await api<{ total: number }>(stand, 'getFontInscriptionImgLogList', { page: 1, size: 10 }, await stand.login(DEMO.teacher))
     expect(theirs.total).toBe(1)
-    await active(app).getByRole('button', { name: '编辑' }).click()
-    await rows.nth(0).locator('.van-checkbox').click()
-    await rows.nth(1).locator('.van-checkbox').click()
-    await active(app).getByRole('button', { name: '删除' }).click()
-    await dialog.getByRole('button', { name: '删除' }).click()
+  })
+
+  test('an empty history shows its empty state without the mode button and "删除"', async ({ app, stand }) => {
+    await storeLogin(app, await stand.login(DEMO.nonMember))
+    await app.goto('/#/pagesIndex/workshop/historicalFontList')
     await expectSeen(active(app).locator('.loading-footer__empty'))
     await expect(active(app).getByRole('button', { name: /编辑|完成/ })).toHaveCount(0)
     await expect(active(app).getByRole('button', { name: '删除' })).toHaveCount(0)

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { callApi, loginOf, testServer } from '../testing'
+import { sampleCatalog } from '../seed/content/catalog'
+import { workshopThumbnailJobs } from '../seed/content/workshopThumbnails'
 
 type Server = ReturnType<typeof testServer>
 type Row = Record<string, unknown>
@@ -142,5 +144,31 @@ describe('the image log', () => {
   ])('refuses $name', async ({ body }) => {
     expect((await call('putFontInscriptionImgLog', body, member())).status).toBe(0)
     expect((await titles(member())).total).toBe(0)
+  })
+})
+
+describe("the demo member's history", () => {
+  it('holds three stored works, each with a drawn 100 × 100 thumbnail of its characters on its paper', async () => {
+    const fresh = testServer()
+    try {
+      const { result } = (await callApi(fresh.app, 'getFontInscriptionImgLogList', { page: 1, size: 10 }, loginOf(fresh, 1))).json() as { result: { list: Row[] } }
+      expect(result.list.map((row) => row.title)).toEqual(['秋收冬藏', '寒来暑往', '天地玄黄'])
+      const jobs = new Map(workshopThumbnailJobs(sampleCatalog()).map((job) => [job.path, job]))
+      for (const row of result.list) expect(jobs.has(new URL(String(row.img)).pathname.replace('/storage/', '')), String(row.img)).toBe(true)
+      const thumbnail = jobs.get('seed/workshop/1.png')!.draw()
+      expect([thumbnail.width, thumbnail.height]).toEqual([100, 100])
+      const ctx = thumbnail.getContext('2d')
+      const pixels = ctx.getImageData(0, 0, 100, 100).data
+      let paper = 0
+      let gold = 0
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (pixels[i] === 245 && pixels[i + 1] === 45 && pixels[i + 2] === 32) paper++
+        if (pixels[i] === 255 && pixels[i + 1] === 233 && pixels[i + 2] === 131) gold++
+      }
+      expect(paper).toBeGreaterThan(4000)
+      expect(gold).toBeGreaterThan(300)
+    } finally {
+      await fresh.app.close()
+    }
   })
 })
