@@ -3,7 +3,7 @@
  * fetched at once and scaled into its cell, recoloured, laid on its paper and
  * under its grid, then saved to the album; and the 100 × 100 thumbnail of it.
  */
-import { sheetCellOf, spring_grid_img, type CellClass } from '@/core/behaviours/calligraphyProp'
+import { sheetCellOf, spring_grid_img, type CellClass, type SheetCell } from '@/core/behaviours/calligraphyProp'
 import { imgBase } from '@/core/common'
 import { canvasApi, media, ui, type DrawableImage } from '@/platform'
 import { composeLayers, type ComposeCell, type ComposeContext } from './compose'
@@ -52,6 +52,16 @@ export function pictureCells(input: Pick<RenderInput, 'list' | 'grid' | 'arrange
   })
 }
 
+/** The grid's cell scaled once to the picture's cell, so each character's square copies it unscaled. */
+function scaledGrid(sheet: DrawableImage, cell: SheetCell, side: number): { sheet: CanvasImageSource; cell: SheetCell } {
+  const scaled = document.createElement('canvas')
+  scaled.width = scaled.height = side
+  const ctx = context(scaled)
+  ctx.imageSmoothingQuality = 'high'
+  ctx.drawImage(sheet, cell.x, cell.y, cell.width, cell.height, 0, 0, side, side)
+  return { sheet: scaled, cell: { x: 0, y: 0, width: side, height: side } }
+}
+
 /** Draws the picture on the two canvases; rejects when a picture cannot be fetched or drawn. */
 export async function drawPicture(surfaces: RenderSurfaces, input: RenderInput): Promise<void> {
   const colours = coloursOf(input.paper.paperClass, input.paper.fontClass)
@@ -64,9 +74,10 @@ export async function drawPicture(surfaces: RenderSurfaces, input: RenderInput):
   ])
   try {
     for (const canvas of [surfaces.target, surfaces.scratch]) canvas.width = canvas.height = PICTURE_SIDE
-    composeLayers(context(surfaces.target), context(surfaces.scratch), PICTURE_SIDE, pictureCells(input, pictures), {
+    const cells = pictureCells(input, pictures)
+    composeLayers(context(surfaces.target), context(surfaces.scratch), PICTURE_SIDE, cells, {
       ...colours,
-      ...(sheet && sheetCell && { grid: { sheet, cell: sheetCell } }),
+      ...(sheet && sheetCell && { grid: scaledGrid(sheet, sheetCell, pictureCell(input.grid)) }),
     })
   } finally {
     for (const picture of [sheet, ...pictures]) if (picture && 'close' in picture) picture.close()
