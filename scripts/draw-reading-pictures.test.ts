@@ -1,0 +1,22 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import sharp from 'sharp'
+import { describe, expect, it } from 'vitest'
+import { READING_PICTURES } from './draw-reading-pictures.ts'
+
+// Checks the committed output of draw-reading-pictures.ts against the addresses the page shows.
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+describe('reading assistant pictures', () => {
+  it.each(READING_PICTURES.map((p) => [p.file, p] as const))('%s is committed at its size, on a clear ground', async (_, picture) => {
+    const file = path.join(root, picture.file)
+    expect(fs.existsSync(file)).toBe(true)
+    const image = sharp(file)
+    const { width, height } = await image.metadata()
+    expect([width, height]).toEqual(picture.size)
+    const { channels } = await image.stats()
+    expect(channels[3].min).toBe(0)
+  })
+})
