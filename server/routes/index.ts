@@ -4,7 +4,8 @@ import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
 import { practice } from './practice'
+import { recognition } from './recognition'
 import { system } from './system'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...recognition, ...home }
