@@ -2,12 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
 import { kitLayerOrderPlugin, postcssKitLayers } from './scripts/kitLayers.ts'
 import { areaChunksPlugin } from './scripts/areaChunks.ts'
 import { AREA_DIRECTORIES } from './src/areas.ts'
-import { PRELOADED_AREAS } from './src/pages.config.ts'
+import { packageSettings, PRELOADED_AREAS } from './src/pages.config.ts'
+import { startPagePreload } from './scripts/startPagePreload.ts'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -15,7 +17,14 @@ const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const areaOf = new RegExp(`/src/(${AREA_DIRECTORIES.join('|')})/`)
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), kitLayerOrderPlugin(kitDir), areaChunksPlugin(PRELOADED_AREAS)],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    kitLayerOrderPlugin(kitDir),
+    areaChunksPlugin(PRELOADED_AREAS),
+    startPagePreload(packageSettings.entryPage),
+    compression({ threshold: 1024, exclude: /\.html$/ }),
+  ],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [postcssRpx(), postcssKitLayers()] } },
   build: {

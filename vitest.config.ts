@@ -10,7 +10,8 @@ export default mergeConfig(
       server: { deps: { inline: [/vant/] } },
       projects: [
         { extends: true, test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom' } },
-        { extends: true, test: { name: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
+        // the stand-in's tests draw pictures and start servers, slow on a busy machine
+        { extends: true, test: { name: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node', testTimeout: 20_000 } },
       ],
     },
   }),

@@ -9,6 +9,7 @@ const benches: Array<[string, Bench]> = [
   ['home cold start', () => import('./homeColdStart')],
   ['library paging', () => import('./libraryPaging')],
   ['recognition', () => import('./recognition')],
+  ['lighthouse', () => import('./lighthouse')],
 ]
 
 // `npm run bench -- <word>` runs only the benchmarks whose name holds the word

@@ -8,14 +8,9 @@
  * end (the viewers draw full-size pictures; the grid and strips thumbnails),
  * each as a ratio. Goal: the decoded pictures stay flat as the lists grow.
  */
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
-import { build } from 'vite'
-import { ensureContent } from '../server/seed/content/generate'
 import { chromiumPath } from '../scripts/browser'
-import { startStandIn } from '../scripts/standIn'
+import { startBuiltApp } from './builtApp'
 
 const WORK = 27
 const CHARACTERS = 100
@@ -134,27 +129,8 @@ async function run(url: string, paged: boolean): Promise<Sample> {
 }
 
 export default async function libraryPaging(): Promise<string[]> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'qelvane-bench-library-'))
-  const distDir = path.join(work, 'dist')
-  const contentDir = path.join(os.tmpdir(), 'qelvane-bench-content')
-  await ensureContent(contentDir)
-  const previous = { dist: process.env.QELVANE_DIST_DIR, hooks: process.env.VITE_TEST_HOOKS }
-  process.env.QELVANE_DIST_DIR = distDir
-  delete process.env.VITE_TEST_HOOKS
-  try {
-    await build({ logLevel: 'error' })
-  } finally {
-    if (previous.dist === undefined) delete process.env.QELVANE_DIST_DIR
-    else process.env.QELVANE_DIST_DIR = previous.dist
-    if (previous.hooks !== undefined) process.env.VITE_TEST_HOOKS = previous.hooks
-  }
-  const { child, url } = await startStandIn({
-    PORT: '0',
-    WEB_PORT: '0',
-    QELVANE_DATA_DIR: path.join(work, 'data'),
-    QELVANE_CONTENT_DIR: contentDir,
-    QELVANE_DIST_DIR: distDir,
-  })
+  const app = await startBuiltApp('library')
+  const url = app.url
   try {
     const reference = await run(url, false)
     const paged = await run(url, true)
@@ -166,7 +142,6 @@ export default async function libraryPaging(): Promise<string[]> {
       `decoded full-size pictures: ${ratio(paged.decoded, reference.decoded)} × one page (goal: 1, so a long atlas holds no more)`,
     ]
   } finally {
-    child.kill()
-    fs.rmSync(work, { recursive: true, force: true })
+    app.close()
   }
 }

@@ -5,6 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Fault, LoggedRequest } from '../server/testState'
+import type { TestHooks } from '../src/platform/testHookTypes'
 
 export type { Fault, LoggedRequest }
 
@@ -109,25 +110,6 @@ export function openRoutes(page: Page): Promise<string[]> {
 
 declare global {
   interface Window {
-    __qelvane?: {
-      routes(): string[]
-      backKey(): void
-      appShow(): void
-      appHide(): void
-      setLaunchArgs(text: string): void
-      setVersion(text: string): void
-      router: Record<string, (...args: unknown[]) => unknown>
-      recorders: {
-        app: { openedUrls: string[]; quits: number; installs: string[]; backgrounds: number }
-        share: { calls: Array<Record<string, unknown>> }
-        clipboard: { texts: string[] }
-        album: { saved: string[] }
-      }
-      failShare(flag: boolean): void
-      refuseAlbum(flag: boolean): void
-      request: Record<string, (...args: unknown[]) => Promise<unknown>>
-      stage(name: string, props?: Record<string, unknown>, record?: string[]): Promise<void>
-      stagedEvents(): Promise<Array<{ name: string; args: unknown[] }>>
-    }
+    __qelvane?: TestHooks
   }
 }

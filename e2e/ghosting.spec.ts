@@ -240,6 +240,9 @@ test.describe('the ghosting comparison', () => {
     await activePage(app).getByRole('button', { name: '分享' }).click()
     await expect(activePage(app).locator('.share-preview__poster')).toBeVisible({ timeout: 10_000 })
     await expect(activePage(app).locator('.share-popup__target')).toHaveCount(3)
+    // the preview stands above the sheet, never over its heading or its targets
+    await expectSeen(activePage(app).locator('.share-popup .custom-picker__title'), '分享给好友')
+    await expectSeen(activePage(app).locator('.share-popup__targets'))
     expect((await stand.calls('upload')).length - before).toBe(1)
     await expect.poll(() => uploads.length).toBe(1)
     const poster = await (await fetch(uploads[0])).arrayBuffer()

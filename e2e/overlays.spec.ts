@@ -32,6 +32,22 @@ const overlays: Overlay[] = [
       return app.locator('.van-toast').filter({ hasText: '高清作品下载中，请稍等...' })
     },
   },
+  {
+    kind: 'a dialog',
+    async open(app, stand) {
+      await storeLogin(app, await stand.login(DEMO.nonMember))
+      await app.goto('/')
+      return app.getByRole('dialog', { name: '需要设置归属地址' })
+    },
+  },
+  {
+    kind: 'a popup',
+    async open(app) {
+      await app.goto('/#/pagesAuth/index')
+      await active(app).getByText('《用户协议及隐私政策》').click()
+      return active(app).locator('.agreement')
+    },
+  },
 ]
 
 for (const { kind, open } of overlays) {

@@ -1,15 +1,11 @@
 /**
- * Draws the pictures of the first-run guide: its four pictures and its
- * close icon. (The point picture behind a selected tab title comes from
- * draw-shell-pictures.ts, shared with the tab bar.)
- *
- *   node --import tsx scripts/draw-control-pictures.ts
- *
- * Output is committed; run again only when a drawing changes.
+ * The pictures of the first-run guide: its four pictures and its close
+ * icon. (The point picture behind a selected tab title is an SVG drawing,
+ * shared with the tab bar.) `npm run pictures` redraws them.
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
 import type { FaceName } from '../server/seed/content/fonts.ts'
-import { drawText as text, isMain, palettePng, writePicture } from './pictures.ts'
+import { drawText as text, palettePng, type Picture } from './pictures.ts'
 
 const out = (file: string) => `public/static/images/${file}`
 
@@ -22,10 +18,6 @@ const RED = '#d6453d'
 /** The guide is shown at most 375 × 667 CSS pixels; drawn at twice that. */
 export const GUIDE_SIZE = { width: 750, height: 1334 }
 export const CLOSE_SIZE = 96
-
-async function write(file: string, canvas: Canvas, colours = 64): Promise<void> {
-  writePicture(file, await palettePng(canvas, { colours, dither: 0.4 }))
-}
 
 /** Draws `value` centred on x, each character in the calligraphy face that has it. */
 function drawText(ctx: SKRSContext2D, value: string, x: number, y: number, size: number, colour: string, face: FaceName = 'ma-shan-zheng'): void {
@@ -191,10 +183,9 @@ function closeIcon(): Canvas {
   return canvas
 }
 
-async function main(): Promise<void> {
-  const guides = [guideLibrary, guideReading, guideGhosting, guideWorkshop]
-  for (const [i, draw] of guides.entries()) await write(out(`index/noviceImages/${i + 1}.png`), draw())
-  await write(out('index/noviceImages/close.png'), closeIcon(), 16)
-}
+const guides = [guideLibrary, guideReading, guideGhosting, guideWorkshop]
 
-if (isMain(import.meta.url)) await main()
+export const CONTROL_PICTURES: Picture[] = [
+  ...guides.map((draw, i) => ({ file: out(`index/noviceImages/${i + 1}.png`), render: () => palettePng(draw(), { colours: 64, dither: 0.4 }) })),
+  { file: out('index/noviceImages/close.png'), render: () => palettePng(closeIcon(), { colours: 16, dither: 0.4 }) },
+]

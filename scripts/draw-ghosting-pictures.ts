@@ -1,15 +1,12 @@
 /**
- * Draws the fixed pictures of the ghosting comparison: the header behind its
+ * The fixed pictures of the ghosting comparison: the header behind its
  * title and the poster's background (storage host, under server/static/config/),
  * and the search icon of its character picker (an app file under public/). The
  * poster's logo is the app's own, drawn with the home tab's pictures.
- *
- *   node --import tsx scripts/draw-ghosting-pictures.ts
- *
- * Output is committed; run again only when a drawing changes.
+ * `npm run pictures` redraws them.
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
-import { isMain, palettePng, writePicture } from './pictures.ts'
+import { palettePng, type Picture } from './pictures.ts'
 
 const PAPER = '#fbf7f1'
 
@@ -19,10 +16,6 @@ export const PICTURES = {
   posterBg: { file: 'server/static/config/shareBgImage/ghostingContrastShareBg.png', width: 375, height: 667, transparent: false },
   search: { file: 'public/static/images/search.png', width: 48, height: 48, transparent: true },
 } as const
-
-async function write(file: string, canvas: Canvas, colours = 64): Promise<void> {
-  writePicture(file, await palettePng(canvas, { colours, dither: 0.4 }))
-}
 
 /** Distant hills in washes of ink: each ridge a little darker and lower than the last. */
 function hills(ctx: SKRSContext2D, width: number, base: number, height: number, seed: number): void {
@@ -105,10 +98,10 @@ function search(): Canvas {
   return canvas
 }
 
-async function main(): Promise<void> {
-  await write(PICTURES.header.file, header())
-  await write(PICTURES.posterBg.file, posterBackground())
-  await write(PICTURES.search.file, search(), 16)
-}
+const ink = (canvas: Canvas, colours = 64) => palettePng(canvas, { colours, dither: 0.4 })
 
-if (isMain(import.meta.url)) await main()
+export const GHOSTING_PICTURES: Picture[] = [
+  { file: PICTURES.header.file, render: () => ink(header()) },
+  { file: PICTURES.posterBg.file, render: () => ink(posterBackground()) },
+  { file: PICTURES.search.file, render: () => ink(search(), 16) },
+]

@@ -1,14 +1,11 @@
 /**
- * Draws the practice-grid pictures: the sprite sheet the canvases cut cells
- * from, one picture per grid for the grid viewer, and the chooser icons.
- *
- *   node --import tsx scripts/draw-grids.ts
- *
- * Output is committed; run again only when a drawing changes.
+ * The practice-grid pictures: the sprite sheet the canvases cut cells from,
+ * one picture per grid for the grid viewer, and the chooser icons.
+ * `npm run pictures` redraws them.
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
 import { cellList, cellObj, type GridClass, type GridWhiteClass } from '../src/core/behaviours/calligraphyProp.ts'
-import { isMain, pixelPalettePng, writeAndReport } from './pictures.ts'
+import { pixelPalettePng, type Picture } from './pictures.ts'
 
 const CELL = 750
 /** Margin the sheet keeps around its last cells, as around its first. */
@@ -124,11 +121,9 @@ const whiteOf = (cls: GridClass): GridWhiteClass => cls.replace(/_red$/, '') as 
 const colourOf = (cls: GridClass): string => (cls.endsWith('_red') ? RED : WHITE)
 
 /** Small palette PNGs; the lines keep their soft edges through the alpha of the palette. */
-async function write(file: string, canvas: Canvas): Promise<void> {
-  writeAndReport(file, await pixelPalettePng(canvas, { colours: 32, dither: 0 }), [canvas.width, canvas.height])
-}
+const encode = (canvas: Canvas) => pixelPalettePng(canvas, { colours: 32, dither: 0 })
 
-async function drawSheet(): Promise<void> {
+function drawSheet(): Canvas {
   const cells = Object.values(cellObj)
   const width = Math.max(...cells.map((cell) => cell.x + cell.width)) + SHEET_MARGIN
   const height = Math.max(...cells.map((cell) => cell.y + cell.height)) + SHEET_MARGIN
@@ -140,45 +135,41 @@ async function drawSheet(): Promise<void> {
     drawGrid(ctx, whiteOf(cls), colourOf(cls), CELL, FULL)
     ctx.restore()
   }
-  await write('server/static/config/tianzige.png', canvas)
+  return canvas
 }
 
-async function drawGridPictures(): Promise<void> {
-  for (const cls of Object.keys(cellObj) as GridClass[]) {
-    const canvas = createCanvas(CELL, CELL)
-    drawGrid(canvas.getContext('2d'), whiteOf(cls), colourOf(cls), CELL, FULL)
-    await write(`server/static/config/fontGrid/${cls}.png`, canvas)
-  }
+function drawGridPicture(cls: GridClass): Canvas {
+  const canvas = createCanvas(CELL, CELL)
+  drawGrid(canvas.getContext('2d'), whiteOf(cls), colourOf(cls), CELL, FULL)
+  return canvas
 }
 
-async function drawIcons(): Promise<void> {
+function drawIcon(item: (typeof cellList)[number]): Canvas {
   const pad = 8
   const inner = ICON - 2 * pad
-  for (const item of cellList) {
-    const canvas = createCanvas(ICON, ICON)
-    const ctx = canvas.getContext('2d')
-    ctx.translate(pad, pad)
-    if (item.class === 'hide') {
-      // no lines: a faint frame, struck through
-      ctx.strokeStyle = '#b5b5b5'
-      square(ctx, SMALL.border / 2, inner, SMALL.border)
-      ctx.strokeStyle = '#8c8c8c'
-      ctx.lineWidth = 4
-      ctx.lineCap = 'round'
-      ctx.beginPath()
-      ctx.arc(inner / 2, inner / 2, inner * 0.3, 0, Math.PI * 2)
-      ctx.moveTo(inner / 2 + inner * 0.212, inner / 2 - inner * 0.212)
-      ctx.lineTo(inner / 2 - inner * 0.212, inner / 2 + inner * 0.212)
-      ctx.stroke()
-    } else {
-      drawGrid(ctx, item.class, RED, inner, SMALL)
-    }
-    await write(`public${item.url}`, canvas)
+  const canvas = createCanvas(ICON, ICON)
+  const ctx = canvas.getContext('2d')
+  ctx.translate(pad, pad)
+  if (item.class === 'hide') {
+    // no lines: a faint frame, struck through
+    ctx.strokeStyle = '#b5b5b5'
+    square(ctx, SMALL.border / 2, inner, SMALL.border)
+    ctx.strokeStyle = '#8c8c8c'
+    ctx.lineWidth = 4
+    ctx.lineCap = 'round'
+    ctx.beginPath()
+    ctx.arc(inner / 2, inner / 2, inner * 0.3, 0, Math.PI * 2)
+    ctx.moveTo(inner / 2 + inner * 0.212, inner / 2 - inner * 0.212)
+    ctx.lineTo(inner / 2 - inner * 0.212, inner / 2 + inner * 0.212)
+    ctx.stroke()
+  } else {
+    drawGrid(ctx, item.class, RED, inner, SMALL)
   }
+  return canvas
 }
 
-if (isMain(import.meta.url)) {
-  await drawSheet()
-  await drawGridPictures()
-  await drawIcons()
-}
+export const GRID_PICTURES: Picture[] = [
+  { file: 'server/static/config/tianzige.png', render: () => encode(drawSheet()) },
+  ...(Object.keys(cellObj) as GridClass[]).map((cls) => ({ file: `server/static/config/fontGrid/${cls}.png`, render: () => encode(drawGridPicture(cls)) })),
+  ...cellList.map((item) => ({ file: `public${item.url}`, render: () => encode(drawIcon(item)) })),
+]

@@ -4,20 +4,22 @@ import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { bannerPicture, HOME_BANNERS, HOME_MENU, HOME_TEACHERS, menuIcon, teacherAvatar } from '../server/seed/home.ts'
+import { ALL_PICTURES } from './draw-pictures.ts'
 import { HOME_PICTURES } from './draw-home-pictures.ts'
 
-// Checks the committed output of draw-home-pictures.ts against what the page and the seed name.
+// Checks the home tab's committed pictures against what the page and the seed name.
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 describe('home pictures', () => {
   it('draws every picture the seeded menus, banners and teachers name', () => {
-    const drawn = new Set(HOME_PICTURES.map((p) => p.file))
+    const drawn = new Set(ALL_PICTURES.map((p) => p.file))
     const named = [
       ...HOME_MENU.map((entry) => menuIcon(entry.icon)),
       ...HOME_BANNERS.map((b) => bannerPicture(b.picture)),
       ...HOME_TEACHERS.map((t) => teacherAvatar(t.id)),
       'config/logo.png',
+      'config/appShareImg.png',
       'config/indexPage/textLogo.png',
       'config/indexFont.png',
     ]

@@ -4,19 +4,19 @@ import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { TOOLS, toolIcon } from '../src/pagesIndexExtend/inscriptionLibrary/viewerTools.ts'
-import { LIBRARY_PICTURES } from './draw-library-pictures.ts'
+import { LIBRARY_ICONS } from './draw-library-pictures.ts'
 
 // Checks the committed output of draw-library-pictures.ts against what the pages ask for.
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const files = LIBRARY_PICTURES.map((p) => p.file)
+const files = LIBRARY_ICONS.map((p) => p.file)
 
 describe('library pictures', () => {
   it('draws an icon for every tool of the viewer’s footer', () => {
     for (const tool of TOOLS) expect(files).toContain(`public${toolIcon(tool.key)}`)
   })
 
-  it.each(LIBRARY_PICTURES.map((p) => [p.file, p] as const))('%s is committed at its size, with alpha', async (_, picture) => {
+  it.each(LIBRARY_ICONS.map((p) => [p.file, p] as const))('%s is committed at its size, with alpha', async (_, picture) => {
     const file = path.join(root, picture.file)
     expect(fs.existsSync(file)).toBe(true)
     const { width, height, hasAlpha } = await sharp(file).metadata()

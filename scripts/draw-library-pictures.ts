@@ -1,15 +1,12 @@
 /**
- * Draws the icons of the inscription library's own pages under
+ * The icons of the inscription library's own pages under
  * public/static/images/inscriptionLibrary/: the viewer's tools and arrows and
  * the delete mark. (The search and collect marks the pages share with others
- * come from draw-ghosting-pictures.ts and draw-interaction-pictures.ts.)
- *
- *   node --import tsx scripts/draw-library-pictures.ts
- *
- * Output is committed; run again only when a drawing changes.
+ * come from draw-ghosting-pictures.ts and the SVG drawings.)
+ * `npm run pictures` redraws them.
  */
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas'
-import { isMain, palettePng, writePicture } from './pictures.ts'
+import { palettePng, type Picture } from './pictures.ts'
 
 const INK = '#484a4d'
 const ACCENT = '#ca944f'
@@ -17,7 +14,7 @@ const RED = '#ee0a24'
 const SOFT = '#e9dcc8'
 
 /** One icon: its file under public/, its side in pixels and how it is drawn on a 100-unit square. */
-export interface LibraryPicture {
+interface LibraryIcon {
   file: string
   size: number
   draw(ctx: SKRSContext2D): void
@@ -45,7 +42,7 @@ function chevron(ctx: SKRSContext2D, direction: -1 | 1): void {
   ctx.stroke()
 }
 
-export const LIBRARY_PICTURES: LibraryPicture[] = [
+export const LIBRARY_ICONS: LibraryIcon[] = [
   {
     // two squares laid over each other: the written character over the model
     file: 'public/static/images/inscriptionLibrary/doubleShadow.png',
@@ -156,15 +153,12 @@ export const LIBRARY_PICTURES: LibraryPicture[] = [
   },
 ]
 
-async function write(picture: LibraryPicture): Promise<void> {
-  const canvas = createCanvas(picture.size, picture.size)
+function render(icon: LibraryIcon): Promise<Buffer> {
+  const canvas = createCanvas(icon.size, icon.size)
   const ctx = canvas.getContext('2d')
-  ctx.scale(picture.size / 100, picture.size / 100)
-  picture.draw(ctx)
-  writePicture(picture.file, await palettePng(canvas, { colours: 64, dither: 1 }))
+  ctx.scale(icon.size / 100, icon.size / 100)
+  icon.draw(ctx)
+  return palettePng(canvas, { colours: 64, dither: 1 })
 }
 
-if (isMain(import.meta.url)) {
-  for (const picture of LIBRARY_PICTURES) await write(picture)
-  console.log(`drew ${LIBRARY_PICTURES.length} pictures`)
-}
+export const LIBRARY_PICTURES: Picture[] = LIBRARY_ICONS.map((icon) => ({ file: icon.file, render: () => render(icon) }))

@@ -1,14 +1,11 @@
 /**
- * Draws the pictures of the upload grid (public/static/images/upload/): the
+ * The pictures of the upload grid (public/static/images/upload/): the
  * "+" of the add tile (a shape only: the tile tints it with its text colour),
  * the round red delete badge and the grey video-camera mark of video tiles.
- *
- *   node --import tsx scripts/draw-upload-pictures.ts
- *
- * Output is committed; run again only when a drawing changes.
+ * `npm run pictures` redraws them.
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
-import { isMain, palettePng, writePicture } from './pictures.ts'
+import { palettePng, type Picture } from './pictures.ts'
 
 /** Pixel sides, twice the layout units each picture is shown at. */
 export const UPLOAD_PICTURES = {
@@ -80,13 +77,7 @@ function videoMark(side: number): Canvas {
 
 const DRAWINGS: Record<Name, (side: number) => Canvas> = { 'plus.png': plus, 'delete.png': deleteBadge, 'video.png': videoMark }
 
-async function write(name: Name): Promise<void> {
-  const canvas = DRAWINGS[name](UPLOAD_PICTURES[name])
-  writePicture(`public/static/images/upload/${name}`, await palettePng(canvas, { colours: 32, dither: 0 }))
-}
-
-async function main(): Promise<void> {
-  for (const name of Object.keys(UPLOAD_PICTURES) as Name[]) await write(name)
-}
-
-if (isMain(import.meta.url)) await main()
+export const UPLOAD_GRID_PICTURES: Picture[] = (Object.keys(UPLOAD_PICTURES) as Name[]).map((name) => ({
+  file: `public/static/images/upload/${name}`,
+  render: () => palettePng(DRAWINGS[name](UPLOAD_PICTURES[name]), { colours: 32, dither: 0 }),
+}))

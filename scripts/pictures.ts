@@ -1,7 +1,7 @@
 /**
- * What the picture scripts (draw-*.ts) share: SVG documents drawn onto a
- * canvas, canvases written as small palette PNGs, and text and glyphs in the
- * calligraphy faces.
+ * What the picture scripts share: the committed picture a drawing makes, SVG
+ * documents drawn onto a canvas, canvases written as small palette PNGs, and
+ * text and glyphs in the calligraphy faces.
  */
 import { createCanvas, loadImage, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
 import fs from 'node:fs'
@@ -18,32 +18,10 @@ export function isMain(moduleUrl: string): boolean {
   return Boolean(process.argv[1]) && path.resolve(process.argv[1]) === fileURLToPath(moduleUrl)
 }
 
-/** One picture: an SVG drawing in its own units, written at a pixel size. */
-export interface SvgPicture {
+/** One committed picture: its file, relative to the repository, and the bytes its drawing makes. */
+export interface Picture {
   file: string
-  viewBox: [number, number]
-  size: [number, number]
-  body: string
-}
-
-/** An SVG document of `body`, drawn in `viewBox` units at `size` pixels, with round line ends and no fill. */
-export function svgDocument([w, h]: [number, number], [pw, ph]: [number, number], body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="0 0 ${w} ${h}" fill="none" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
-}
-
-/** The stroke attributes of an SVG element. */
-export function strokeAttrs(width: number, colour: string): string {
-  return `stroke="${colour}" stroke-width="${width}"`
-}
-
-/** A five-pointed star centred on (cx, cy), first point up, its points written with `digits` decimals. */
-export function starPath(cx: number, cy: number, outer: number, inner: number, digits: number, separator: ' ' | ','): string {
-  const points = Array.from({ length: 10 }, (_, i) => {
-    const r = i % 2 ? inner : outer
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    return `${(cx + r * Math.cos(a)).toFixed(digits)}${separator}${(cy + r * Math.sin(a)).toFixed(digits)}`
-  })
-  return `M${points.join(' L')} Z`
+  render(): Promise<Buffer>
 }
 
 /** A canvas of `width` × `height` with the SVG document drawn over all of it. */
@@ -74,23 +52,14 @@ export function pixelPalettePng(canvas: Canvas, palette: Palette): Promise<Buffe
   return sharp(raw, { raw: { width, height, channels: 4 } }).png(pngOptions(palette)).toBuffer()
 }
 
-/** An SVG picture as a palette PNG at its pixel size. */
-export async function svgPalettePng(picture: SvgPicture, palette: Palette): Promise<Buffer> {
-  return pixelPalettePng(await svgCanvas(svgDocument(picture.viewBox, picture.size, picture.body), picture.size), palette)
-}
-
-/** Writes `data` to `file` (relative to the repository, or absolute), making its folder first. */
-export function writePicture(file: string, data: Buffer): void {
-  const target = path.resolve(root, file)
+/** Writes the picture's bytes to its file, making its folder first, and prints the file, its pixel size and its bytes. */
+export async function writePicture(picture: Picture): Promise<void> {
+  const data = await picture.render()
+  const target = path.resolve(root, picture.file)
   fs.mkdirSync(path.dirname(target), { recursive: true })
   fs.writeFileSync(target, data)
-}
-
-/** Writes `data` to `file` as writePicture does and prints the file, its pixel size and its bytes. */
-export function writeAndReport(file: string, data: Buffer, [width, height]: [number, number]): void {
-  writePicture(file, data)
-  const target = path.resolve(root, file)
-  console.log(`${path.relative(root, target)}  ${width}×${height}  ${fs.statSync(target).size} B`)
+  const { width, height } = await sharp(data).metadata()
+  console.log(`${picture.file}  ${width}×${height}  ${data.length} B`)
 }
 
 /** The family that draws `char`: the calligraphy face (or another that has it), else the Latin face for digits and marks. */

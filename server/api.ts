@@ -32,7 +32,7 @@ async function run(state: ServerState, name: string, def: Endpoint | undefined, 
 
 /** `POST /api?r=api.<endpoint>`: one dispatcher over the endpoint tables, answering envelopes. */
 export function registerApi(app: FastifyInstance, state: ServerState): void {
-  app.post(API_PATH, async (request) => {
+  app.post(API_PATH, { compress: {} }, async (request) => {
     const name = endpointName(request)
     const def = Object.hasOwn(state.endpoints, name) ? state.endpoints[name] : undefined
     return run(state, name, def, request)

@@ -1,11 +1,16 @@
-import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fs from 'node:fs'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { openDatabase, type DB } from './db'
 import { fail } from './envelope'
 import { registerApi } from './api'
+import { registerBuiltApp } from './appPage'
+import { clientErrorHandler } from './clientErrors'
+import { addSecurityHeaders, appHeaders } from './headers'
+import { addJsonParser } from './jsonBody'
 import { PictureCache } from './pictureCache'
 import { registerStorage } from './storage'
 import { registerTestControls } from './testControls'
@@ -13,6 +18,7 @@ import { endpoints } from './routes'
 import { seed } from './seed'
 import { TestState } from './testState'
 import { clearUploadTemp } from './uploads'
+import { siblingOrigin } from './urls'
 import type { ServerSettings } from './settings'
 import type { EndpointTable, ServerState } from './types'
 
@@ -52,18 +58,9 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
     },
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, clientErrorHandler })
 
-  // an empty JSON body is an empty record; anything unreadable is answered, never thrown
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = (body as string).trim()
-    if (!text) return done(null, {})
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(Object.assign(new Error('请求内容不是有效的JSON'), { statusCode: 400, expose: true }), undefined)
-    }
-  })
+  addJsonParser(app)
   app.setErrorHandler((error: { statusCode?: number; expose?: boolean; message?: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     if (status === 500) console.error(error)
@@ -72,16 +69,20 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('资源不存在')))
 
+  // API replies worth it go out compressed, at a brotli level quick enough to make per reply; request bodies are taken as sent
+  app.register(fastifyCompress, { global: false, threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } })
   app.register(fastifyMultipart)
   clearUploadTemp(settings.dataDir)
-  registerApi(app, state)
-  registerStorage(app, path.join(settings.dataDir, 'storage'), settings.contentDir, new PictureCache(path.join(settings.dataDir, 'cache'), settings.pictureCacheBytes))
-  if (state.test) registerTestControls(app, state)
+  const webOrigin = (request: FastifyRequest) => siblingOrigin(request, settings.webPort)
+  addSecurityHeaders(app, (request) => appHeaders(webOrigin(request)))
 
-  if (settings.distDir && fs.existsSync(settings.distDir)) {
-    // files are looked up per request, so a rebuild is served without a restart
-    app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: ['index.html'] })
-  }
+  // the routes go in once the plugins above are in, so that they apply to them
+  app.register(async (routes) => {
+    registerApi(routes, state)
+    registerStorage(routes, path.join(settings.dataDir, 'storage'), settings.contentDir, new PictureCache(path.join(settings.dataDir, 'cache'), settings.pictureCacheBytes))
+    if (state.test) registerTestControls(routes, state)
+    if (settings.distDir && fs.existsSync(settings.distDir)) registerBuiltApp(routes, settings.distDir, (request) => ({ webHost: webOrigin(request) }))
+  })
   app.addHook('onClose', async () => state.db.close())
   return { app, state }
 }

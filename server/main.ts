@@ -1,22 +1,29 @@
 import type { AddressInfo } from 'node:net'
 import { buildApp } from './app'
 import { ensureContent } from './seed/content/generate'
+import { ensureCourseMedia } from './seed/content/courseMedia'
 import { settingsFromEnv } from './settings'
 import { buildWebHost } from './web'
 
 const settings = settingsFromEnv()
 const content = await ensureContent(settings.contentDir)
 if (content.generated > 0) console.log(`Sample pictures: made ${content.generated} of ${content.total} in ${content.ms} ms`)
-const { app } = buildApp(settings)
-const web = buildWebHost()
+const media = await ensureCourseMedia(settings.contentDir)
+if (media.generated > 0) console.log(`Course pictures and videos: made ${media.generated} of ${media.total} in ${media.ms} ms`)
 
-await app.listen({ port: settings.port, host: settings.host })
+const portOf = (server: { server: { address(): unknown } }) => (server.server.address() as AddressInfo).port
+
+// each host names the other's port in what it serves, so both are known before either answers a page
+let appPort = settings.port
+const web = buildWebHost(() => appPort)
 await web.listen({ port: settings.webPort, host: settings.host })
+const webPort = portOf(web)
+const { app } = buildApp({ ...settings, webPort })
+await app.listen({ port: settings.port, host: settings.host })
+appPort = portOf(app)
 
-const port = (app.server.address() as AddressInfo).port
-const webPort = (web.server.address() as AddressInfo).port
 const mode = settings.testMode ? ' (test mode)' : ''
-console.log(`Qelvane is running at http://localhost:${port}/ (web host http://localhost:${webPort}/)${mode}`)
+console.log(`Qelvane is running at http://localhost:${appPort}/ (web host http://localhost:${webPort}/)${mode}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -175,6 +175,14 @@ describe('resolveStoragePath', () => {
 })
 
 describe('fixed pictures', () => {
+  it('serves the share card picture and its thumbnail', async () => {
+    for (const url of ['/storage/config/appShareImg.png', '/storage/config/appShareImg.png?imageView2/2/w/100/h/100/q/60']) {
+      const reply = await get(url)
+      expect(reply.statusCode).toBe(200)
+      expect(reply.headers['content-type']).toBe('image/png')
+    }
+  })
+
   it('serves the repository pictures under config/', async () => {
     const reply = await get('/storage/config/tianzige.png?imageView2/q/100')
     expect(reply.statusCode).toBe(200)

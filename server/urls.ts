@@ -6,6 +6,24 @@ export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${host}`
 }
 
+// a host name, an IPv4 address or a bracketed IPv6 address; nothing that could carry markup or a path
+const HOSTNAME = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])$/i
+
+/** The host name the client reached us by, without the port; "localhost" when the header holds none. */
+export function hostnameOf(request: FastifyRequest): string {
+  try {
+    const { hostname } = new URL(`http://${request.headers.host ?? ''}`)
+    return HOSTNAME.test(hostname) ? hostname : 'localhost'
+  } catch {
+    return 'localhost'
+  }
+}
+
+/** The origin of our other host (app or web pages) on `port`, by the name the client used for this one. */
+export function siblingOrigin(request: FastifyRequest, port: number): string {
+  return `${request.protocol}://${hostnameOf(request)}:${port}`
+}
+
 /** An absolute address on the storage host for a stored path such as "seed/font/1.jpg". */
 export function storageUrl(request: FastifyRequest, storedPath: string): string {
   if (!storedPath) return ''

@@ -6,6 +6,7 @@ import { router } from './core/router'
 import { installRequest, requestFunctions } from './core/request'
 import { followLogin } from './core/loginPages'
 import { appRuntime, system, watchVisibility } from './platform'
+import { loadOverlayStyles } from './platform/ui'
 import { startHistory } from './platform/pageStack/history'
 import { installTestHooks } from './platform/testHooks'
 import './styles/base.css'
@@ -34,3 +35,5 @@ startHistory()
 watchVisibility()
 // the first show follows the launch at once
 appRuntime.emitShow()
+// the overlays' styles wait until the first screen has painted
+requestAnimationFrame(() => setTimeout(loadOverlayStyles))

@@ -3,12 +3,14 @@
  * each page's window settings, the tab pages and the network time-outs.
  * Nothing here changes at run time.
  */
+// the package's own version is the app's one source of it
+import app from '../package.json' with { type: 'json' }
 import type { AreaDirectory } from './areas'
 
 export const packageSettings = {
   name: 'Qelvane',
   description: '学习书法就来Qelvane',
-  versionName: '2.1.3',
+  versionName: app.version,
   versionCode: 20006,
   entryPage: 'pages/tabbar/index',
   urlScheme: 'qelvane',

@@ -1,19 +1,37 @@
 /**
- * Settings of the app. The stand-in writes the runtime ones into the page it
- * serves (`window.__QELVANE_SETTINGS__`); a page served otherwise falls back
- * to the default ports.
+ * Settings of the app. The server hands the runtime ones to the page it
+ * serves, as a JSON data block in its head (`#qelvane-settings`); a page
+ * served without them (the unit tests) takes its own origin.
  */
 
 interface RuntimeSettings {
   /** Origin of the server's web pages. */
-  webHost?: string
+  webHost?: unknown
 }
 
-const runtime: RuntimeSettings =
-  (typeof window !== 'undefined' && (window as { __QELVANE_SETTINGS__?: RuntimeSettings }).__QELVANE_SETTINGS__) || {}
+function runtimeSettings(): RuntimeSettings {
+  const text = typeof document !== 'undefined' ? document.getElementById('qelvane-settings')?.textContent : null
+  if (!text) return {}
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' ? (value as RuntimeSettings) : {}
+  } catch {
+    return {}
+  }
+}
 
-const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost:8080'
-const hostname = typeof location !== 'undefined' ? location.hostname : 'localhost'
+/** The origin of an http(s) address, or null. */
+function httpOrigin(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  try {
+    const url = new URL(value)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
 
 /** Endpoint names are appended to it. */
 export const apiBase = `${origin}/api?r=api.`
@@ -21,11 +39,11 @@ export const apiBase = `${origin}/api?r=api.`
 /** The picture host; stored paths are appended after a "/". */
 export const storageHost = `${origin}/storage`
 
-/** The server's web pages, on an origin of their own. */
-export const webHost = runtime.webHost ?? `http://${hostname}:8081`
+/** The level badge on a course's teacher card. */
+export const teacherLevelBadge = `${storageHost}/config/images/teacherLevel.png`
 
-/** Appended to the user agent of the app's web views. */
-export const appMarker = 'QelvaneApp/2.1.3'
+/** The server's web pages, on an origin of their own. */
+export const webHost = httpOrigin(runtimeSettings().webHost) ?? origin
 
 /** The delivery-address page of the server, opened when the user record asks for an address. */
 export const deliveryAddressUrl = `${webHost}/api?r=member.address.app`

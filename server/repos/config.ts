@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import { storageUrl } from '../urls'
+import app from '../../package.json' with { type: 'json' }
 
 const TAB_BAR = [
   { title: '碑帖', path: '/pages/tabbar/index', id: 0 },
@@ -25,7 +26,8 @@ const ABOUT = `<p>Qelvane是一款学习中国书法的应用：汇集历代名�
 export function configRecord(request: FastifyRequest, _db: DB, styles: Array<{ id: number; name: string }>): Record<string, unknown> {
   const picture = (path: string) => storageUrl(request, path)
   return {
-    version: { number: '2.1.3', isForce: '0', title: '优化使用体验', packageUrl: picture('config/package/qelvane-2.1.3.apk') },
+    // the version the app carries, so a launch is offered no update
+    version: { number: app.version, isForce: '0', title: '优化使用体验', packageUrl: picture(`config/package/qelvane-${app.version}.apk`) },
     tabBar: TAB_BAR,
     typeList: styles,
     isVerify: '1',

@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { columnExists, courseListed } from './courses'
 import { paged } from './paging'
 
 /** 1 character of the day, 2 community post, 3 traditional/simplified entry, 4 video course, 5 video column. */
@@ -11,6 +12,21 @@ export const COLUMN_TYPE = 5
 export interface Target {
   id: number
   type: number
+}
+
+/**
+ * Whether the item exists, asked of the area that keeps items of its type by
+ * that area's own function. An area adds its entry here as it is built;
+ * until then its type has no items, and nothing is stored about them.
+ */
+const ITEM_CHECKS: Partial<Record<InteractionType, (db: DB, id: number) => boolean>> = {
+  4: courseListed,
+  5: columnExists,
+}
+
+export function itemExists(db: DB, target: Target): boolean {
+  const check = ITEM_CHECKS[target.type as InteractionType]
+  return check ? check(db, target.id) : false
 }
 
 /** A reply as the comment list carries it; `avatar` is a stored path or "". */

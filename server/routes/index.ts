@@ -1,5 +1,6 @@
 import type { EndpointTable } from '../envelope'
 import { account } from './account'
+import { courses } from './courses'
 import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
@@ -8,4 +9,4 @@ import { recognition } from './recognition'
 import { system } from './system'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...recognition, ...home }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...recognition, ...home, ...courses }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callApi, expiredLoginOf as expiredLogin, loginOf as login, testServer } from '../testing'
 import { interactionFigures, interactionFiguresOf } from '../repos/interactions'
 import { seedSampleComments } from '../seed/interactions'
@@ -8,9 +8,17 @@ type Server = ReturnType<typeof testServer>
 type Row = Record<string, unknown>
 type Reply = { status: number; result: Row & { list: Row[]; total: number; data: Row; message: string } }
 
+// the areas that keep posts, entries and courses answer for their own items; here an id below 100 stands for one
+vi.mock('../repos/interactions', async (original) => ({
+  ...(await original<typeof import('../repos/interactions')>()),
+  itemExists: (_db: unknown, target: { id: number }) => target.id < 100,
+}))
+
 let server: Server
 beforeEach(() => {
   server = testServer()
+  // these cases count rows from none: the sample interactions other areas seed are cleared first
+  server.state.db.exec('DELETE FROM interaction_likes; DELETE FROM interaction_collections; DELETE FROM interaction_comments')
 })
 afterEach(() => server.app.close())
 
@@ -56,6 +64,17 @@ describe('the login', () => {
       expect(total).toBe(1)
       expect(list[0]).toMatchObject({ content: '好字', isLike: 0, likeNum: 1 })
     }
+  })
+})
+
+describe('an item that does not exist', () => {
+  it.each([
+    { endpoint: 'putFontLike', body: { id: 999, type: 2, commentId: 0, status: 1 } },
+    { endpoint: 'putFontCollection', body: { id: 999, type: 2, status: 1 } },
+    { endpoint: 'putFontComment', body: { id: 999, type: 2, content: '好字' } },
+  ])('is refused by $endpoint, and nothing is stored', async ({ endpoint, body }) => {
+    expect(await call(endpoint, body, loginOf(1))).toEqual({ status: 0, result: { message: '内容不存在或已删除' } })
+    expect(tableSizes()).toEqual([0, 0, 0])
   })
 })
 

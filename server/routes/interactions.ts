@@ -40,21 +40,26 @@ function present(record: repo.CommentRecord, request: FastifyRequest): repo.Comm
 
 const isColumn = (type: number) => type === repo.COLUMN_TYPE
 
+const MISSING = '内容不存在或已删除'
+
 export const interactions: EndpointTable = {
   putFontLike: memberEndpoint(LikeBody, ({ body, member, db }) => {
     if (isColumn(body.type)) return fail('专栏不支持点赞')
+    if (!repo.itemExists(db, body)) return fail(MISSING)
     if (body.commentId && !repo.findComment(db, body, body.commentId)) return fail('评论不存在或已删除')
     repo.setLike(db, member.id, body, body.commentId, body.status === 1, Date.now())
     return ok({ message: body.status === 1 ? '点赞成功!' : '取消点赞成功!' })
   }),
 
   putFontCollection: memberEndpoint(CollectionBody, ({ body, member, db }) => {
+    if (!repo.itemExists(db, body)) return fail(MISSING)
     repo.setCollection(db, member.id, body, body.status === 1, Date.now())
     return ok({ message: body.status === 1 ? '收藏成功!' : '取消收藏成功!' })
   }),
 
   putFontComment: memberEndpoint(CommentBody, ({ body, member, db, request }) => {
     if (isColumn(body.type)) return fail('专栏不支持评论')
+    if (!repo.itemExists(db, body)) return fail(MISSING)
     if (!body.content.trim()) return fail('请输入评论内容!')
     if ([...body.content].length > MAX_COMMENT_LENGTH) return fail(`评论内容不能超过${MAX_COMMENT_LENGTH}个字!`)
     const answers = body.commentId ? repo.findComment(db, body, body.commentId) : undefined

@@ -1,4 +1,5 @@
 import type { Migration } from '../types'
+import { courses } from './courses'
 import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
@@ -6,4 +7,4 @@ import { members } from './members'
 import { system } from './system'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses]

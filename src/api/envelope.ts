@@ -7,11 +7,11 @@ import { ui } from '@/platform'
 import { ApiFailure, rejectedAs } from './failure'
 import { forgetLogin, reportBindAccount, reportLoginExpired, type LoginRefusal } from './session'
 
-export const NEEDS_LOGIN = 400
+const NEEDS_LOGIN = 400
 export const LOGIN_EXPIRED = 401
-export const BIND_ACCOUNT = 600
+const BIND_ACCOUNT = 600
 
-export const TOAST_DURATION = 2000
+const TOAST_DURATION = 2000
 export const NETWORK_FAILURE_TEXT = '网络好像有点问题...'
 
 const LOGIN_TEXTS: Record<LoginRefusal, string> = {

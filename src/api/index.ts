@@ -5,8 +5,8 @@
  */
 export { post, postPri, postList, uploadPri, LOADING_TEXT } from './request'
 export type { UploadRecord, UploadResult } from './request'
-export { dealResponse, refuseLogin, NETWORK_FAILURE_TEXT, statusOf, LOGIN_EXPIRED, NEEDS_LOGIN, BIND_ACCOUNT } from './envelope'
+export { refuseLogin, LOGIN_EXPIRED, NETWORK_FAILURE_TEXT } from './envelope'
 export { ApiFailure, failureOf } from './failure'
 export type { FailureKind } from './failure'
-export { BRAND, TOKEN_KEY, OPENID_KEY, storedLogin, readLogin, saveLogin, forgetLogin, onLoginExpired, onBindAccount } from './session'
+export { BRAND, TOKEN_KEY, OPENID_KEY, storedLogin, saveLogin, forgetLogin, onLoginExpired, onBindAccount } from './session'
 export type { Login, LoginRefusal } from './session'

@@ -9,7 +9,7 @@ import { decodeParams, encodeParams } from './params'
 import { nToPage, reLaunch, rToPage, switchTab, HOME_TAB } from './router'
 import { isAllowedPageTarget } from './webOrigins'
 
-export const SCHEME = 'qelvane://'
+const SCHEME = 'qelvane://'
 export const RETURN_POINT_KEY = 'webviewLocParams'
 const VIDEO_TAB = '/pages/tabbar/videoWebView'
 

@@ -13,7 +13,7 @@ import { LOGIN_PAGE } from './common'
 import { nToPage } from './router'
 
 /** From a refused login to its login page (ms); the timer is never cancelled. */
-export const LOGIN_DELAY = 3000
+const LOGIN_DELAY = 3000
 
 const LOGIN_ROUTE = LOGIN_PAGE.slice(1)
 

@@ -12,7 +12,7 @@ export function encodeParams(value: unknown): string {
 }
 
 /** A value that could not be decoded. */
-export class ParamsError extends Error {
+class ParamsError extends Error {
   constructor(readonly text: unknown) {
     super('page parameters cannot be decoded')
   }

@@ -32,7 +32,7 @@ export function formatPercent(done: number, total: number): string {
 }
 
 /** Reads the installed version into the store. */
-export async function appInitConfig(): Promise<string> {
+async function appInitConfig(): Promise<string> {
   const version = await appRuntime.getVersion()
   configStore.setCurrentVersion(version)
   return version

@@ -4,7 +4,7 @@ import { parseAddress } from '@/platform/pageStack'
 import { allowedWebOrigins } from '@/settings'
 
 /** True for an http(s) address on one of the allowed origins. */
-export function isAllowedWebUrl(url: unknown): boolean {
+function isAllowedWebUrl(url: unknown): boolean {
   if (typeof url !== 'string') return false
   try {
     const parsed = new URL(url)

@@ -4,21 +4,12 @@
  * quit, package install), which a browser records.
  */
 import { packageSettings } from '@/pages.config'
+import type { AppRecorder } from './testHookTypes'
 
 type Listener = () => void
 
-export interface AppRecorder {
-  /** Addresses handed to the system, such as the store page. */
-  openedUrls: string[]
-  quits: number
-  /** Packages handed to the installer. */
-  installs: string[]
-  /** Times the back key on the bottom page sent the app to the background. */
-  backgrounds: number
-}
-
 /** Launch arguments ride on the start address as `?launch=`. */
-export function readLaunchArgs(search: string): string {
+function readLaunchArgs(search: string): string {
   return new URLSearchParams(search).get('launch') ?? ''
 }
 

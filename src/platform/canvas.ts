@@ -54,7 +54,7 @@ function failure(what: string, reason: string): CanvasFailure {
  * The canvas named by `target`. Covered pages stay mounted, so one id can stand
  * on several pages: the last in the document is the newest page's.
  */
-export function findCanvas(target: CanvasTarget, what = 'canvas'): HTMLCanvasElement {
+function findCanvas(target: CanvasTarget, what = 'canvas'): HTMLCanvasElement {
   if (target.canvas) return target.canvas
   const id = target.canvasId ?? ''
   const found = id ? [...document.querySelectorAll('canvas')].filter((el) => el.id === id || el.getAttribute('canvas-id') === id) : []

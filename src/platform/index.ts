@@ -28,6 +28,8 @@ export type {
   ChooseVideoResult,
   PreviewImageOptions,
   VideoPlayer,
+  VideoMetadata,
+  VideoDirection,
 } from './media'
 export { canvasApi } from './canvas'
 export type { CanvasPoint, ExportOptions, DrawableImage } from './canvas'

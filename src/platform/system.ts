@@ -24,7 +24,7 @@ export interface Rect {
 }
 
 /** The widest frame the app draws; wider windows centre it. */
-export const FRAME_MAX_WIDTH = 480
+const FRAME_MAX_WIDTH = 480
 
 /**
  * The platform the app plays: the launch setting `?platform=ios|android` wins

@@ -7,33 +7,7 @@ import { albumRecorder } from './media'
 import { clipboardRecorder, shareRecorder } from './share'
 import { stack } from './pageStack'
 import { background, foreground } from './index'
-
-export interface TestHooks {
-  setLaunchArgs(text: string): void
-  setVersion(text: string): void
-  appShow(): void
-  appHide(): void
-  backKey(): void
-  routes(): string[]
-  recorders: {
-    app: typeof recorder
-    share: typeof shareRecorder
-    clipboard: typeof clipboardRecorder
-    album: typeof albumRecorder
-  }
-  /** While set, every system share fails. */
-  failShare(flag: boolean): void
-  /** While set, the album refuses every save, as a denied permission does. */
-  refuseAlbum(flag: boolean): void
-  /** Navigation as pages call it. */
-  router: Record<string, (...args: never[]) => unknown>
-  /** The request functions as pages call them. */
-  request: Record<string, (...args: never[]) => unknown>
-  /** Mounts a shared control alone over the pages, recording the events named. */
-  stage(name: string, props?: Record<string, unknown>, record?: string[]): Promise<void>
-  /** The staged control's recorded events, in order. */
-  stagedEvents(): Promise<Array<{ name: string; args: unknown[] }>>
-}
+import type { TestHooks } from './testHookTypes'
 
 declare global {
   interface Window {

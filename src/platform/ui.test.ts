@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { ui } from './ui'
+import { loadOverlayStyles, ui } from './ui'
 
 const toastText = () => document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null
 
+beforeAll(() => loadOverlayStyles())
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   ui.hideLoading()

@@ -4,8 +4,6 @@
  * loading never closes a toast that has taken its place.
  */
 import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 
 export interface ToastOptions {
   title: string
@@ -39,12 +37,43 @@ type Slot = 'toast' | 'loading' | null
 let slot: Slot = null
 let generation = 0
 
-function occupy(kind: Exclude<Slot, null>): () => void {
+function occupy(kind: Exclude<Slot, null>): { mine: number; release: () => void } {
   slot = kind
   const mine = ++generation
-  return () => {
-    if (mine === generation) slot = null
+  return {
+    mine,
+    release: () => {
+      if (mine === generation) slot = null
+    },
   }
+}
+
+function vacate(): void {
+  slot = null
+  generation++
+  closeToast()
+}
+
+let styles: Promise<unknown> | null = null
+let styled = false
+
+/**
+ * Loads the overlays' styles; the app starts it once the first screen has painted, and the
+ * first overlay starts it when it comes earlier.
+ */
+export function loadOverlayStyles(): Promise<unknown> {
+  styles ??= import('./overlayStyles').then(() => {
+    styled = true
+  })
+  return styles
+}
+
+/** Shows an overlay once its styles are in (an unstyled box would land at the page's foot), unless another took the slot meanwhile. */
+function whenStyled(mine: number, show: () => void): void {
+  if (styled) return show()
+  loadOverlayStyles().then(() => {
+    if (mine === generation) show()
+  })
 }
 
 export const ui = {
@@ -54,34 +83,35 @@ export const ui = {
   },
 
   showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
-    const release = occupy('toast')
-    vantToast({
-      message: title,
-      type: icon === 'success' ? 'success' : 'text',
-      duration,
-      forbidClick: mask,
-      onClose: release,
+    const { mine, release } = occupy('toast')
+    whenStyled(mine, () => {
+      vantToast({
+        message: title,
+        type: icon === 'success' ? 'success' : 'text',
+        duration,
+        forbidClick: mask,
+        onClose: release,
+      })
     })
   },
 
   hideToast(): void {
-    if (slot !== 'toast') return
-    slot = null
-    closeToast()
+    if (slot === 'toast') vacate()
   },
 
   showLoading({ title, mask = false }: { title: string; mask?: boolean }): void {
-    const release = occupy('loading')
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask, onClose: release })
+    const { mine, release } = occupy('loading')
+    whenStyled(mine, () => {
+      showLoadingToast({ message: title, duration: 0, forbidClick: mask, onClose: release })
+    })
   },
 
   hideLoading(): void {
-    if (slot !== 'loading') return
-    slot = null
-    closeToast()
+    if (slot === 'loading') vacate()
   },
 
   async showModal({ title = '提示', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions): Promise<ModalResult> {
+    await loadOverlayStyles()
     try {
       await showDialog({
         title,
@@ -99,11 +129,16 @@ export const ui = {
 
   /** A blocking box whose title can change while it shows (download progress). */
   showWaiting(title: string): WaitingBox {
-    const release = occupy('loading')
-    const box = showLoadingToast({ message: title, duration: 0, forbidClick: true, onClose: release })
+    const { mine, release } = occupy('loading')
+    let message = title
+    let box: ReturnType<typeof showLoadingToast> | null = null
+    whenStyled(mine, () => {
+      box = showLoadingToast({ message, duration: 0, forbidClick: true, onClose: release })
+    })
     return {
       setTitle: (next) => {
-        box.message = next
+        message = next
+        if (box) box.message = next
       },
       close: () => ui.hideLoading(),
     }

@@ -106,6 +106,12 @@ export async function ensureContent(contentDir: string, catalog: Catalog = sampl
   }
 
   const jobs = pictureJobs(catalog)
+  const generated = await makeMissingPictures(contentDir, jobs)
+  return { generated, total: jobs.length, ms: Math.round(performance.now() - started) }
+}
+
+/** Makes the pictures of `jobs` missing under `contentDir`; answers how many it made. */
+export async function makeMissingPictures(contentDir: string, jobs: PictureJob[]): Promise<number> {
   const missing = jobs.filter((job) => !fs.existsSync(path.join(contentDir, job.path)))
   let next = 0
   // drawing runs here; encoding runs on libuv's threads, a few pictures at a time
@@ -116,5 +122,5 @@ export async function ensureContent(contentDir: string, catalog: Catalog = sampl
     }
   }
   await Promise.all(Array.from({ length: Math.max(2, os.availableParallelism()) }, worker))
-  return { generated: missing.length, total: jobs.length, ms: Math.round(performance.now() - started) }
+  return missing.length
 }

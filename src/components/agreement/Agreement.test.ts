@@ -37,6 +37,8 @@ describe('Agreement', () => {
     await openPopup(wrapper)
     expect(configStore.initConfig).toHaveBeenCalledWith('privacyContent')
     expect(wrapper.find('.agreement__title').text()).toBe('隐私政策')
+    // the HTML control loads when first drawn
+    await vi.waitFor(() => expect(wrapper.find('.agreement__content .rich-text').exists()).toBe(true))
     const content = wrapper.find('.agreement__content .rich-text')
     expect(content.text()).toBe('我们保护您的信息')
     expect(content.find('b').exists()).toBe(true)

@@ -15,7 +15,7 @@ export const DEFAULT_ENTRIES: readonly MenuEntry[] = [
 ]
 
 /** The bar's count rule: tens of thousands only above 10000; 10000 itself shows whole. */
-export function barCount(value: unknown): number | string {
+function barCount(value: unknown): number | string {
   const n = countOf(value)
   return n > 10000 ? formatNum(n) : n
 }

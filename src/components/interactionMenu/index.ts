@@ -1,3 +1,3 @@
 export { default as InteractionMenu } from './InteractionMenu.vue'
-export { DEFAULT_ENTRIES, barCount } from './entries'
+export { DEFAULT_ENTRIES } from './entries'
 export type * from './types'

@@ -1,5 +1,5 @@
 /** A sideways move of more than this many pixels turns the guide one picture. */
-export const SWIPE_MIN_PX = 30
+const SWIPE_MIN_PX = 30
 
 /**
  * The picture shown after a touch that started at `startX` and last moved to

@@ -70,6 +70,19 @@ describe('sanitizeHtml keeps ordinary content', () => {
     for (const part of keep) expect(out).toContain(part)
   })
 
+  it.each([
+    { name: 'a picture behind the text', style: 'color: red; background-image: url(https://evil.example/track.png)', left: 'color: red' },
+    { name: 'a box pinned over the page', style: 'position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 9999', left: null },
+    { name: 'a picture through the shorthand', style: 'background: url(https://evil.example/a.png) red', left: 'background-color: red' },
+    { name: 'text properties', style: 'font-size: 16px; font-weight: bold; text-align: center; line-height: 1.5', left: 'font-size: 16px; font-weight: bold; text-align: center; line-height: 1.5' },
+  ])('keeps only the text properties of a style: $name', ({ style, left }) => {
+    const out = document.createElement('div')
+    out.innerHTML = sanitizeHtml(`<p style="${style}">字</p>`)
+    const p = out.querySelector('p')!
+    expect(p.getAttribute('style')).toBe(left)
+    expect(p.textContent).toBe('字')
+  })
+
   it.each([null, undefined, ''])('answers "" for %s', (html) => {
     expect(sanitizeHtml(html)).toBe('')
   })

@@ -30,12 +30,35 @@ const LINK = /^(?:https?:\/\/|mailto:|tel:)/i
 /** Picture sources we keep: web addresses and inline raster pictures. */
 const PICTURE = /^(?:https?:\/\/|data:image\/(?:png|jpe?g|gif|webp);base64,)/i
 
+/**
+ * Style properties we keep: those of text (colour, face, size, weight,
+ * alignment, spacing, decoration). Boxes, positions and backgrounds other
+ * than a colour go, so no text can load a picture or cover the page.
+ */
+const TEXT_STYLE = /^(?:color|background-color|font-(?:family|size|style|weight|variant(?:-[a-z]+)?)|text-(?:align|indent|decoration(?:-line|-color|-style)?)|line-height|letter-spacing|word-spacing|vertical-align|white-space)$/
+
+/** The text properties of a style declaration, written out again; "" when none is left. */
+function textStyle(style: CSSStyleDeclaration): string {
+  const kept: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    const name = style[i]
+    const value = style.getPropertyValue(name)
+    if (TEXT_STYLE.test(name) && !/url\(|expression|image/i.test(value)) kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   const made = DOMPurify(window)
   made.addHook('afterSanitizeAttributes', (node) => {
+    if (node.hasAttribute('style')) {
+      const kept = textStyle((node as HTMLElement).style)
+      if (kept) node.setAttribute('style', kept)
+      else node.removeAttribute('style')
+    }
     if (node.tagName === 'A') {
       const href = node.getAttribute('href')
       if (href === null) return

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import TImage from './TImage.vue'
+import { fittedSuffix } from './fill'
 
 const PLACEHOLDER = '/static/images/occupationMap.png'
 const A = 'http://host/storage/a.png'
@@ -49,5 +51,30 @@ describe('TImage', () => {
     await image.setProps({ item: { img: B } })
     expect(picture(image).attributes('src')).toBe(`${B}?imageView2/2/w/100/h/100/q/60`)
     expect(placeholderShown(image)).toBe(false)
+  })
+})
+
+describe('fittedSuffix', () => {
+  it.each([
+    { box: [115, 140], ratio: 2, mode: 'aspectFill', suffix: '?imageView2/2/w/230/q/85' },
+    { box: [73, 73], ratio: 3, mode: 'aspectFill', suffix: '?imageView2/2/w/220/q/85' }, // 219 up to the step
+    { box: [75, 75], ratio: 2, mode: 'aspectFit', suffix: '?imageView2/2/w/150/h/150/q/85' },
+    { box: [0.4, 0.4], ratio: 1, mode: 'aspectFit', suffix: '?imageView2/2/w/10/h/10/q/85' },
+  ])('$box at $ratio×, $mode', ({ box: [width, height], ratio, mode, suffix }) => {
+    expect(fittedSuffix(width, height, ratio, mode)).toBe(suffix)
+  })
+})
+
+describe('TImage with a fitted copy', () => {
+  it('asks for nothing before its box is laid out, then for the box at the device pixel ratio', async () => {
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2)
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 0, height: 0 } as DOMRect)
+    expect(picture(mount(TImage, { props: { item: { img: A }, fitted: true } })).exists()).toBe(false)
+
+    rect.mockReturnValue({ width: 158, height: 118 } as DOMRect)
+    const image = mount(TImage, { props: { item: { img: A }, fitted: true, modeType: 'aspectFill' } })
+    await nextTick()
+    expect(picture(image).attributes('src')).toBe(`${A}?imageView2/2/w/320/q/85`)
+    expect(picture(image).attributes('loading')).toBe('lazy')
   })
 })

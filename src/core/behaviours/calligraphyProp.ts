@@ -59,7 +59,7 @@ export const cellList: readonly CellItem[] = [
   { title: '米回格', url: '/static/images/mihuige.png', class: 'mihuige', classRed: 'mihuige_red' },
 ]
 
-export const cellColorList: readonly CellColorItem[] = [
+const cellColorList: readonly CellColorItem[] = [
   { title: '白色', key: 'class' },
   { title: '红色', key: 'classRed' },
 ]
@@ -89,7 +89,7 @@ export const cellObj: Readonly<Record<GridClass, SheetCell>> = {
 }
 
 /** Paper colours by paper class. */
-export const paperObj: Readonly<Record<PaperClass, string>> = {
+const paperObj: Readonly<Record<PaperClass, string>> = {
   paper_col_white: '#ffffff',
   paper_col_black: '#010101',
   paper_col_red: '#F52D20',

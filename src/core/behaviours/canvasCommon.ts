@@ -52,7 +52,7 @@ export interface CanvasCommon<P extends MovePoint> {
 }
 
 /** Waited before an export, so the canvas has finished its last drawing. */
-export const EXPORT_WAIT_MS = 1200
+const EXPORT_WAIT_MS = 1200
 
 function touchesOf(event: CanvasTouchEvent): Point[] {
   const touches = Array.from(event.touches as ArrayLike<Point | Touch>)

@@ -3,3 +3,6 @@
  * slider tracks, arrow icons); the colour itself is the `--accent` variable of the base styles.
  */
 export const primaryColor = 'var(--accent)'
+
+/** The accent where text lies on it or is written in it. */
+export const primaryInk = 'var(--accent-ink)'

@@ -23,22 +23,22 @@ export interface CommentReply<C = unknown> extends InteractionReply {
   data: C
 }
 
-export function putFontLike(body: { id: number | string; commentId: number | string; type: InteractionType; status: 0 | 1 }) {
+function putFontLike(body: { id: number | string; commentId: number | string; type: InteractionType; status: 0 | 1 }) {
   return postPri<InteractionReply>('putFontLike', body)
 }
 
-export function putFontComment<C = unknown>(body: { id: number | string; type: InteractionType; content: string; commentId?: number | string }) {
+function putFontComment<C = unknown>(body: { id: number | string; type: InteractionType; content: string; commentId?: number | string }) {
   return postPri<CommentReply<C>>('putFontComment', body)
 }
 
-export function putFontCollection(body: { id: number | string; type: InteractionType; status: 0 | 1 }) {
+function putFontCollection(body: { id: number | string; type: InteractionType; status: 0 | 1 }) {
   return postPri<InteractionReply>('putFontCollection', body)
 }
 
 export const interactionCalls = { putFontLike, putFontComment, putFontCollection }
 
 /** The status a toggle sends: take back what is set, else set it. */
-export function nextStatus(flag: unknown): 0 | 1 {
+function nextStatus(flag: unknown): 0 | 1 {
   return Number(flag) ? 0 : 1
 }
 

@@ -66,8 +66,8 @@ export const btnList: readonly ShareButton[] = [
   { title: '生成海报', icon: '/static/images/share/poster.png', key: 'poster' },
 ]
 
-export const SCENE_CHAT: ShareScene = 'WXSceneSession'
-export const SCENE_MOMENTS: ShareScene = 'WXSenceTimeline'
+const SCENE_CHAT: ShareScene = 'WXSceneSession'
+const SCENE_MOMENTS: ShareScene = 'WXSenceTimeline'
 
 export interface ShareHooks {
   /** Raised at every button tap, before its action. */

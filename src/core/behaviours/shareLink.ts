@@ -23,7 +23,7 @@ function text(value: unknown): string {
  * of keys of those names). The page's record is never changed, so a sharer
  * who signs out stops being named.
  */
-export function sharePairs(params: ShareLinkParams, sharer: Sharer | null): ShareLinkParams {
+function sharePairs(params: ShareLinkParams, sharer: Sharer | null): ShareLinkParams {
   return sharer ? { ...params, memberId: sharer.memberId, openid: sharer.openid } : { ...params }
 }
 

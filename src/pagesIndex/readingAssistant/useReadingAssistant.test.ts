@@ -4,7 +4,7 @@ import { canvasApi, clipImage, media, ui } from '@/platform'
 import { checkUserFAil } from '@/core/common'
 import { MENU, OPEN_FAILED_TEXT, PICTURE_DRAW_WAIT_MS, TOOL, canvasSide, useReadingAssistant } from './useReadingAssistant'
 
-vi.mock('@/core/common', async (original) => ({ ...(await original<typeof import('@/core/common')>()), checkUserFAil: vi.fn(() => false) }))
+vi.mock('@/core/common', async (original) => ({ ...(await original<typeof import('@/core/common')>()), checkUserFAil: vi.fn(async () => false) }))
 vi.mock('@/platform', async (original) => {
   const platform = await original<typeof import('@/platform')>()
   return { ...platform, clipImage: vi.fn() }
@@ -70,10 +70,10 @@ describe('canvasSide', () => {
 })
 
 describe('opening a picture', () => {
-  it('stops at the member gate before any picker', () => {
-    vi.mocked(checkUserFAil).mockReturnValueOnce(true)
+  it('stops at the member gate before any picker', async () => {
+    vi.mocked(checkUserFAil).mockResolvedValueOnce(true)
     const { assistant } = setUp()
-    assistant.handleOpenImg()
+    await assistant.handleOpenImg()
     expect(media.chooseImage).not.toHaveBeenCalled()
   })
 

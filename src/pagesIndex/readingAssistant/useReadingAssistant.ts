@@ -152,8 +152,8 @@ export function useReadingAssistant(canvas: Ref<HTMLCanvasElement | null>, optio
   }
 
   /** Opens a picture: through the member gate, then the picker and the clipper, or the given file. */
-  function handleOpenImg(path?: string): void {
-    if (checkUserFAil()) return
+  async function handleOpenImg(path?: string): Promise<void> {
+    if (await checkUserFAil()) return
     setUp()
     if (path) {
       timers.later(() => void showPicture(path), PICTURE_DRAW_WAIT_MS)
@@ -187,7 +187,7 @@ export function useReadingAssistant(canvas: Ref<HTMLCanvasElement | null>, optio
       return
     }
     img.value = path
-    handleOpenImg(path)
+    await handleOpenImg(path)
   }
 
   function handleCanvasTouchstart(event: TouchEvent): void {
@@ -398,7 +398,7 @@ export function useReadingAssistant(canvas: Ref<HTMLCanvasElement | null>, optio
   function handleClickMenu(position: number): void {
     if (position === MENU.change) {
       // the marks stay until a new picture is cropped, so a cancelled pick loses nothing
-      handleOpenImg()
+      void handleOpenImg()
       return
     }
     if (position === MENU.undo) sketch.undo()

@@ -10,7 +10,7 @@ export interface ScrollMetrics {
 }
 
 /** Pixels before the end at which a scroll area counts as scrolled to its end. */
-export const END_OFFSET = 50
+const END_OFFSET = 50
 
 /** Whether a scroll area along `axis` has come within `offset` pixels of its end. */
 export function atScrollEnd(el: ScrollMetrics, axis: 'x' | 'y', offset = END_OFFSET): boolean {

@@ -10,7 +10,7 @@ export interface HistoryEntry {
 }
 
 export const HISTORY_KEY = 'searchFontHistoryList'
-export const HISTORY_LIMIT = 10
+const HISTORY_LIMIT = 10
 
 const newestFirst = (a: HistoryEntry, b: HistoryEntry) => b.date - a.date
 

@@ -26,9 +26,9 @@ export function arrowStep(actived: number, delta: -1 | 1, loaded: number, total:
 }
 
 /** Width of a strip thumbnail in layout units. */
-export const STRIP_ITEM_UNITS = 145
+const STRIP_ITEM_UNITS = 145
 /** The two 10 px side margins of a strip thumbnail. */
-export const STRIP_ITEM_MARGINS_PX = 20
+const STRIP_ITEM_MARGINS_PX = 20
 
 /**
  * The strip's scroll position in pixels that puts thumbnail `actived` third

@@ -21,7 +21,7 @@ function arm(): void {
 }
 
 /** The page a hash names, when it names a registered one. */
-export function pageOfHash(hash: string): string | null {
+function pageOfHash(hash: string): string | null {
   const text = hash.startsWith('#') ? hash.slice(1) : hash
   if (!text.startsWith('/')) return null
   return findPage(parseAddress(text).route) ? text : null

@@ -9,7 +9,7 @@ export interface CommonState {
   calligraphyDictList: TypeItem[]
 }
 
-export const SMS_TIME_KEY = 'smsForgetVerifyCodeTime'
+const SMS_TIME_KEY = 'smsForgetVerifyCodeTime'
 
 export const common: Module<CommonState, unknown> = {
   state: () => ({ smsForgetVerifyCodeTime: 0, calligraphyDictList: [] }),

@@ -10,7 +10,7 @@ export interface UserState {
 }
 
 /** The text of a "getUserInfo" answer that is no user record. */
-export const LOGIN_EXPIRED_TEXT = '登录已过期请重新登录!'
+const LOGIN_EXPIRED_TEXT = '登录已过期请重新登录!'
 
 function isExpiryAnswer(result: unknown): boolean {
   return typeof result === 'object' && result !== null && (result as { message?: unknown }).message === LOGIN_EXPIRED_TEXT
