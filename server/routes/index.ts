@@ -7,6 +7,7 @@ import { library } from './library'
 import { practice } from './practice'
 import { recognition } from './recognition'
 import { system } from './system'
+import { wordOfDay } from './wordOfDay'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...recognition, ...home, ...courses }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...recognition, ...home, ...courses, ...wordOfDay }
