@@ -90,5 +90,6 @@ export function seedWordOfDay({ db }: SeedContext): void {
       day: chinaDate(now, daysAgo),
     })
   }
-  seedSampleComments(db, { id: newest, type: WORD_OF_DAY_TYPE })
+  // today's character has its comments from the hours before now
+  seedSampleComments(db, { id: newest, type: WORD_OF_DAY_TYPE }, { newest: now })
 }

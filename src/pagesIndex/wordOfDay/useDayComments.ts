@@ -1,0 +1,56 @@
+/**
+ * The comments under a character of the day: the list, the draft in the
+ * footer field with whom it answers, sending, and likes on comments.
+ */
+import { ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
+import { usePageList } from '@/core/behaviours/pageList'
+import { useInteractions } from '@/core/behaviours/comment'
+import { withLike, withSent, type Comment, type LikeChange, type ReplyTarget } from '@/components/commentCard'
+import { WORD_OF_DAY_TYPE } from './day'
+
+const chars = (text: string) => Array.from(text)
+
+export function useDayComments(id: MaybeRefOrGetter<number | string>) {
+  const target = () => ({ id: toValue(id), type: WORD_OF_DAY_TYPE as 1 })
+  // the draft is no filter of the list
+  const comments = usePageList<Comment>('getFontCommnetList', { isHttpPri: true, queryParams: { ...target(), keywords: '' } })
+  const interactions = useInteractions(target)
+  const keywords = ref('')
+  /** The comment or reply the draft answers, or null for a comment on the character. */
+  const commentParams = shallowRef<ReplyTarget | null>(null)
+
+  function load(): void {
+    comments.queryParams.value = { ...comments.queryParams.value, ...target() }
+    comments.initParams().catch(() => {})
+  }
+
+  /** A tap on a comment or a reply: its prefix takes the place of the one before, the typed text stays. */
+  function onComment(next: ReplyTarget): void {
+    const before = commentParams.value
+    const body = before ? chars(keywords.value).slice(chars(before.title).length).join('') : keywords.value
+    keywords.value = next.title + body
+    commentParams.value = next
+  }
+
+  /** A draft whose prefix was edited away turns into a comment on the character. */
+  function onInput(text: string): void {
+    const held = commentParams.value
+    if (held && !text.startsWith(held.title)) commentParams.value = null
+    keywords.value = text
+  }
+
+  async function hanldeComment(): Promise<void> {
+    const held = commentParams.value
+    const sent = await interactions.sendComment<Comment>(keywords.value, held ? { commentId: held.commentId, prefix: held.title } : undefined)
+    if (!sent) return
+    comments.list.value = withSent(comments.list.value, sent, held)
+    commentParams.value = null
+    keywords.value = ''
+  }
+
+  function onChangeLike(change: LikeChange): void {
+    comments.list.value = withLike(comments.list.value, change)
+  }
+
+  return { comments, keywords, commentParams, busy: interactions.busy, load, onComment, onInput, hanldeComment, onChangeLike }
+}
