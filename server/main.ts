@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net'
 import { buildApp } from './app'
+import { sharedRecogniser } from './ocr/engine'
 import { ensureContent } from './seed/content/generate'
 import { ensureCourseMedia } from './seed/content/courseMedia'
 import { settingsFromEnv } from './settings'
@@ -21,6 +22,9 @@ const webPort = portOf(web)
 const { app } = buildApp({ ...settings, webPort })
 await app.listen({ port: settings.port, host: settings.host })
 appPort = portOf(app)
+
+// the recogniser loads its model now, so the first photo does not wait for it
+void sharedRecogniser().warm()
 
 const mode = settings.testMode ? ' (test mode)' : ''
 console.log(`Qelvane is running at http://localhost:${appPort}/ (web host http://localhost:${webPort}/)${mode}`)
