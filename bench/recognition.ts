@@ -7,6 +7,9 @@
  * through the recogniser's worker against the ink extraction of the same
  * photos measured in this run (the other per-photo work of the stand-in).
  * Photos of blank paper report how many are told to hold no character.
+ * Last, the stand-in's answer time for "getConfig" while recognitions run,
+ * against the same calls with nothing else to do: the recogniser's worker
+ * keeps the server's own thread free.
  * Goal: top-1 at least 90 % on the regular-script face.
  */
 import { createCanvas } from '@napi-rs/canvas'
@@ -15,6 +18,9 @@ import os from 'node:os'
 import path from 'node:path'
 import { extractInk } from '../server/ink/extractInk'
 import { Recogniser } from '../server/ocr/engine'
+import { recognitionEndpoints } from '../server/routes/recognition'
+import { system } from '../server/routes/system'
+import { callApi, loginOf, testServer } from '../server/testing'
 import { recognised } from '../server/ocr/rank'
 import { familyFor, hasGlyph, latinFamily, type FaceName } from '../server/seed/content/fonts'
 import { between, seeded, type Random } from '../server/seed/content/random'
@@ -98,6 +104,37 @@ function photo(char: string | null, family: string | null, seed: string): Buffer
   return canvas.toBuffer('image/png')
 }
 
+const CONFIG_CALLS = 40
+const BUSY_PHOTOS = 16
+
+/** Milliseconds per "getConfig" answer, one call after the other. */
+async function configTime(server: ReturnType<typeof testServer>): Promise<number> {
+  const started = performance.now()
+  for (let i = 0; i < CONFIG_CALLS; i++) await callApi(server.app, 'getConfig', {})
+  return (performance.now() - started) / CONFIG_CALLS
+}
+
+/** "getConfig" idle, then while photos are recognised through the endpoint. */
+async function keepsAnswering(recogniser: Recogniser, photo: Buffer): Promise<string> {
+  const server = testServer({ endpoints: { ...system, ...recognitionEndpoints(() => recogniser) } })
+  try {
+    const file = path.join(server.dataDir, 'storage', 'upload', 'busy.png')
+    fs.mkdirSync(path.dirname(file), { recursive: true })
+    fs.writeFileSync(file, photo)
+    const login = loginOf(server, 1)
+    await configTime(server)
+    const idle = await configTime(server)
+    const recognitions = Array.from({ length: BUSY_PHOTOS }, () =>
+      callApi(server.app, 'putPictureRecognition', { img: 'http://localhost:80/storage/upload/busy.png' }, login),
+    )
+    const busy = await configTime(server)
+    await Promise.all(recognitions)
+    return `"getConfig" while ${BUSY_PHOTOS} photos are recognised: ${busy.toFixed(2)} ms, idle ${idle.toFixed(2)} ms: ratio ${(busy / idle).toFixed(2)}`
+  } finally {
+    await server.app.close()
+  }
+}
+
 const percent = (n: number, of: number) => `${((100 * n) / of).toFixed(1)} %`
 
 export default async function recognitionBench(): Promise<string[]> {
@@ -146,6 +183,7 @@ export default async function recognitionBench(): Promise<string[]> {
     const perPhoto = recogniseMs / photos
     const reference = extractMs / photos
     lines.push(`${perPhoto.toFixed(1)} ms per photo through the worker; ink extraction of the same photo ${reference.toFixed(1)} ms: ratio ${(perPhoto / reference).toFixed(2)}`)
+    lines.push(await keepsAnswering(recogniser, photo(characters[0], FACES[0].family(characters[0]), 'busy')))
     lines.push(`goal: top-1 ≥ ${GOAL * 100} % on the regular-script face (楷书): ${regularTop1 >= GOAL ? 'met' : 'NOT met'}`)
   } finally {
     await recogniser.close()
