@@ -9,6 +9,8 @@ const benches: Array<[string, Bench]> = [
   ['home cold start', () => import('./homeColdStart')],
   ['library paging', () => import('./libraryPaging')],
   ['recognition', () => import('./recognition')],
+  ['picture clipper', () => import('./clipper')],
+  ['frame editor', () => import('./frameEditor')],
   ['lighthouse', () => import('./lighthouse')],
 ]
 

@@ -91,7 +91,8 @@ test.describe('the video tab', () => {
     await expect(active(app)).toHaveAttribute('data-route', 'pagesVideo/commonList')
     await expect(active(app).locator('.page-model__title-text')).toHaveText('搜索结果')
     await expect(active(app).getByPlaceholder('搜索课程')).toBeFocused()
-    expect((await bodies(stand, 'getFontVideoList')).at(-1)).toEqual({ page: 1, size: 10, keyword: '' })
+    // the tab's own panes may still be loading their pages beside the search's first page
+    await expect.poll(() => bodies(stand, 'getFontVideoList')).toContainEqual({ page: 1, size: 10, keyword: '' })
     await app.goBack()
 
     await page.getByRole('button', { name: '我的课程' }).click()

@@ -1,5 +1,6 @@
 import type { DB } from '../db'
 import type { ServerSettings } from '../settings'
+import { seedFrames } from './frames'
 import { seedCourses } from './courses'
 import { seedHome } from './home'
 import { seedLibrary } from './library'
@@ -8,7 +9,7 @@ import { seedWordOfDay } from './wordOfDay'
 import type { SeedContext } from '../types'
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedWordOfDay]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedFrames, seedWordOfDay]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {

@@ -6,6 +6,7 @@ import path from 'node:path'
 import sharp from 'sharp'
 import { sampleCatalog, type Catalog } from './catalog'
 import type { FaceName } from './fonts'
+import { framePictureJobs } from './frames'
 import { atlasPage, avatarPicture, characterJpg, characterPng, coverPicture } from './pictures'
 
 /** Raise when the pictures change: every content folder made before is then made again. */
@@ -65,6 +66,7 @@ export function pictureJobs(catalog: Catalog): PictureJob[] {
   for (const m of catalog.memberAvatars) {
     jobs.push({ path: m.path, format: 'png', draw: () => avatarPicture(m.name, 'ma-shan-zheng', `member-${m.path}`) })
   }
+  if (catalog.frames) jobs.push(...framePictureJobs())
   return jobs
 }
 
