@@ -5,6 +5,7 @@
  * its committed file.
  */
 import { CONTROL_PICTURES } from './draw-control-pictures.ts'
+import { DICTIONARY_PICTURES } from './draw-dictionary-pictures.ts'
 import { FRAME_MAKER_PICTURES } from './draw-frame-pictures.ts'
 import { GHOSTING_PICTURES } from './draw-ghosting-pictures.ts'
 import { GRID_PICTURES } from './draw-grids.ts'
@@ -18,6 +19,7 @@ import { SVG_PICTURES } from './svgPictures.ts'
 export const ALL_PICTURES: Picture[] = [
   ...SVG_PICTURES,
   ...CONTROL_PICTURES,
+  ...DICTIONARY_PICTURES,
   ...FRAME_MAKER_PICTURES,
   ...GHOSTING_PICTURES,
   ...GRID_PICTURES,

@@ -1,5 +1,6 @@
 import type { DB } from '../db'
 import { columnExists, courseListed } from './courses'
+import { fanjianEntryExists } from './dictionary'
 import { paged } from './paging'
 import { dayExists } from './wordOfDay'
 
@@ -22,6 +23,7 @@ export interface Target {
  */
 const ITEM_CHECKS: Partial<Record<InteractionType, (db: DB, id: number) => boolean>> = {
   1: dayExists,
+  3: fanjianEntryExists,
   4: courseListed,
   5: columnExists,
 }

@@ -1,13 +1,16 @@
 import type { EndpointTable } from '../envelope'
 import { account } from './account'
+import { bookNews } from './bookNews'
 import { courses } from './courses'
+import { dictionary } from './dictionary'
 import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
+import { poems } from './poems'
 import { practice } from './practice'
 import { recognition } from './recognition'
 import { system } from './system'
 import { wordOfDay } from './wordOfDay'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...recognition, ...home, ...courses, ...wordOfDay }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...recognition, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...wordOfDay }

@@ -2,6 +2,7 @@ import { TEMPLATE_AUTHOR } from '../frames'
 import { DEMO_MEMBERS } from '../members'
 import type { FaceName } from './fonts'
 import { seeded } from './random'
+import { readingPictures, type ReadingPicture } from './readingPictures'
 
 /** Paper copybooks show dark ink on paper; stone works show light strokes on a dark rubbing. */
 export type Ground = 'paper' | 'stone'
@@ -63,6 +64,8 @@ export interface Catalog {
   characters: CharacterSpec[]
   atlas: AtlasSpec[]
   memberAvatars: MemberAvatarSpec[]
+  /** The dictionary and reading pages' own pictures. */
+  readingPictures?: ReadingPicture[]
   /** With the frame maker's strips, scenes and framed works. */
   frames?: boolean
 }
@@ -214,5 +217,5 @@ export function sampleCatalog(): Catalog {
   }
 
   const memberAvatars = [...DEMO_MEMBERS, TEMPLATE_AUTHOR].map((member) => ({ name: member.nickname, path: `seed/avatar/member-${member.id}.png` }))
-  return { styles: STYLES, calligraphers, works, characters, atlas, memberAvatars, frames: true }
+  return { styles: STYLES, calligraphers, works, characters, atlas, memberAvatars, frames: true, readingPictures: readingPictures() }
 }
