@@ -3,6 +3,7 @@ import { encodeParams } from '../src/core/params'
 import { DEMO, expect, storeLogin, test, type Stand } from './fixtures'
 import { expectSeen } from './seen'
 
+const LIST = 'pagesIndex/wordOfDay/index'
 const DETAIL = 'pagesIndex/wordOfDay/fontDetail'
 
 const activePage = (app: Page) => app.locator('.page-view--active')
@@ -24,6 +25,33 @@ async function days(stand: Stand, body: Record<string, unknown> = {}): Promise<{
 }
 
 test.describe('the character of the day', () => {
+  test('lists the days newest first, searches by one character and opens a day', async ({ app, stand }) => {
+    await storeLogin(app, await stand.login(DEMO.member))
+    const [today] = (await days(stand)).list
+    await app.goto(`/#/${LIST}`)
+    const page = activePage(app)
+    const cards = page.locator('.my-card')
+    await expect(cards).toHaveCount(10)
+    await expectSeen(cards.first().locator('.my-card__title'), today.font)
+    expect((await stand.calls('getFontOneWordList')).at(-1)).toMatchObject({ body: { page: 1, size: 10, font: '' }, headers: { token: expect.any(String) } })
+
+    // two characters typed: the second stays, as the filter; Latin letters alone empty the field
+    const field = page.getByRole('searchbox', { name: '搜每日一字' })
+    await field.fill('ab')
+    await expect(field).toHaveValue('')
+    await field.fill(`天${today.font}`)
+    await expect(field).toHaveValue(today.font)
+    await field.press('Enter')
+    await expect.poll(async () => (await stand.calls('getFontOneWordList')).at(-1)?.body).toMatchObject({ page: 1, font: today.font })
+    const found = (await days(stand, { font: today.font })).total
+    await expect(cards).toHaveCount(Math.min(found, 10))
+    for (const title of await cards.locator('.my-card__title').allTextContents()) expect(title.trim()).toBe(today.font)
+
+    await cards.first().click()
+    await expect(page).toHaveAttribute('data-route', DETAIL)
+    await expect(activePage(app).locator('.word-detail__text')).toContainText(`「${today.font}」`)
+  })
+
   test('opened with its id alone, shows the day and takes a comment and a reply to one', async ({ app, stand }) => {
     await storeLogin(app, await stand.login(DEMO.member))
     const [today] = (await days(stand)).list

@@ -50,7 +50,7 @@ async function pickAndClip(app: Page, button: string, file: string): Promise<voi
 }
 
 test.describe('photo literacy', () => {
-  test('recognises a photo of a written character: the upload goes without login headers, the recognition with them', async ({ app, stand }) => {
+  test('recognises a photo of a written character and shows it first, with its alternates, its works and its four tabs', async ({ app, stand }) => {
     await storeLogin(app, await stand.login(DEMO.member))
     await app.goto(`/#/${PHOTO_PAGE}`)
     await expectSeen(activePage(app).locator('.photo-literacy__title'), '拍照识字')
@@ -65,6 +65,29 @@ test.describe('photo literacy', () => {
     const [recognition] = await stand.calls('putPictureRecognition')
     expect(recognition.headers).toMatchObject({ token: expect.any(String), openid: expect.any(String), brand: 'other' })
     expect(recognition.body).toEqual({ img: expect.stringMatching(/\/storage\/upload\/.+\.jpg$/) })
+
+    const result = activePage(app)
+    await expectSeen(result.locator('.literacy-result__font'), '永')
+    await expectSeen(result.locator('.literacy-result__match'), /^匹配度:\d{1,3}\.\d\d%$/)
+    const alternates = result.locator('.literacy-result__alternate')
+    await expect(alternates).toHaveCount(4)
+    await expect(result.locator('.tabs__tab')).toHaveText(['出处参考', '详细解释', '说文解字', '字源源变'])
+    // the explanation and the works of the character shown
+    await expect.poll(async () => (await stand.calls('getFontDetail')).map((call) => call.body)).toEqual([expect.objectContaining({ font: '永', num: 27 })])
+    await expect(result.locator('.literacy-result__picture')).not.toHaveAttribute('src', /occupationMap/)
+    await expect(result.locator('.panel-list__card').first()).toBeVisible()
+    await expect.poll(async () => (await stand.calls('getFontInscriptionDetailList')).at(-1)?.body).toMatchObject({ font: '永', page: 1, size: 24 })
+
+    // the first alternate comes in; the best goes to the end of the alternates
+    const second = (await alternates.first().locator('.literacy-result__alternate-font').textContent())!.trim()
+    await alternates.first().click()
+    await expect(result.locator('.literacy-result__font')).toHaveText(second)
+    await expect(alternates.last().locator('.literacy-result__alternate-font')).toHaveText('永')
+    await expect.poll(async () => (await stand.calls('getFontDetail')).at(-1)?.body).toMatchObject({ font: second })
+    await expect.poll(async () => (await stand.calls('getFontInscriptionDetailList')).at(-1)?.body).toMatchObject({ font: second, page: 1 })
+
+    await result.locator('.tabs__tab', { hasText: '说文解字' }).click()
+    await expect(result.locator('.tabs__tab--active')).toHaveText('说文解字')
   })
 
   test('a photo with no character says so and opens no result page', async ({ app, stand }) => {

@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayRecord, searchCharacter } from './day'
-
-describe('searchCharacter', () => {
-  it.each([
-    ['永', '永'],
-    ['  永和 ', '和'],
-    ['a繁b体', '体'],
-    ['abc', ''],
-    ['', ''],
-    [null, ''],
-    // outside the common block
-    ['𠀀', ''],
-  ])('%s searches for "%s"', (text, found) => {
-    expect(searchCharacter(text)).toBe(found)
-  })
-})
+import { dayRecord } from './day'
 
 describe('dayRecord', () => {
   it('lays the entry record over an empty text and keeps the days’ type and an empty filter', () => {

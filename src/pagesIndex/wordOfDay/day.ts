@@ -26,9 +26,3 @@ export interface FontOneWord {
 export function dayRecord(...layers: Array<Record<string, unknown> | null | undefined>): FontOneWord {
   return Object.assign({ content: '', keywords: '' }, ...layers.filter(Boolean), { type: WORD_OF_DAY_TYPE, keywords: '' }) as FontOneWord
 }
-
-/** The search character: the last Chinese character of the trimmed text, or "" when it has none. */
-export function searchCharacter(text: string | null | undefined): string {
-  const found = (text ?? '').trim().match(/[\u4e00-\u9fa5]/g)
-  return found ? found[found.length - 1] : ''
-}

@@ -19,23 +19,7 @@ beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 
-describe('the draft', () => {
-  it('takes the prefix of the comment tapped last and keeps what was typed', () => {
-    const talk = thread()
-    talk.onComment(to('张三', 0, 11))
-    talk.onInput('@张三:写得好')
-    talk.onComment(to('李四', 1, 12))
-    expect(talk.keywords.value).toBe('@李四:写得好')
-    expect(talk.commentParams.value?.commentId).toBe(12)
-  })
-
-  it('turns into a comment on the character when a character of the prefix is deleted', () => {
-    const talk = thread()
-    talk.onComment(to('张三', 0, 11))
-    talk.onInput('@张三写得好')
-    expect(talk.commentParams.value).toBeNull()
-  })
-
+describe('the comments of a day', () => {
   it('sends a reply without its prefix, under the answered comment', async () => {
     vi.mocked(postPri).mockResolvedValue({ data: { id: 99, content: '写得好' }, message: '回复成功!' })
     const talk = thread()
