@@ -57,7 +57,7 @@ test.describe('the character of the day', () => {
     const [today] = (await days(stand)).list
     await app.goto(`/#/${DETAIL}?params=${encodeParams({ id: today.id })}`)
     const page = activePage(app)
-    await expect(page.locator('.word-detail__text')).toContainText(`今日一字：「${today.font}」。`)
+    await expect(page.locator('.word-detail__text')).toContainText(`今日一字：「${today.font}」，读作`)
     await expect(page.locator('.word-detail__picture img')).toHaveJSProperty('complete', true)
     await expect(page.locator('.comment-item').first()).toBeVisible()
     const [detailCall] = await stand.calls('getFontOneWordDetail')

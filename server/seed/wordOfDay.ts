@@ -1,4 +1,5 @@
 import { sampleCatalog, type Catalog } from './content/catalog'
+import { characterFacts, type CharacterFacts } from './dictionaryFacts'
 import { seeded } from './content/random'
 import { seedSampleComments } from './interactions'
 import { addDay } from '../repos/wordOfDay'
@@ -51,15 +52,21 @@ function holdings(catalog: Catalog): Map<string, { pictures: string[]; works: Oc
   return found
 }
 
-/** The text about a character of the day: where the library holds it, and a word on writing it. */
-export function dayText(font: string, works: readonly Occurrence[], cuts: number, tip: string): string {
+/** The text about a character of the day: its reading and build, where the library holds it, and a word on writing it. */
+export function dayText(facts: CharacterFacts, works: readonly Occurrence[], cuts: number, tip: string): string {
+  const { font } = facts
+  const reading = facts.readings.length ? `读作 ${facts.readings.join('、')}` : ''
+  const build = [facts.radical && `部首「${facts.radical}」`, facts.structure, facts.strokes && `共${facts.strokes}画`].filter(Boolean).join('，')
+  const order = facts.strokeNames.length ? `<p>笔顺：${facts.strokeNames.join('、')}。</p>` : ''
+  const traditional = facts.traditional && facts.traditional !== font ? `，繁体作「${facts.traditional}」` : ''
   const named = works
     .slice(0, 3)
     .map((w) => `《${w.work}》（${w.calligrapher}·${w.style}）`)
     .join('、')
   const more = works.length > 3 ? `等${works.length}种碑帖` : ''
   return [
-    `<p>今日一字：「${font}」。</p>`,
+    `<p>今日一字：「${font}」，${[reading, build].filter(Boolean).join('，')}${traditional}。</p>`,
+    order,
     `<p>本库收有「${font}」字单字${cuts}个，见于${named}${more}。不同书家笔下，同一个字的结体与笔势各有面貌，可对照着看。</p>`,
     `<p>${tip}</p>`,
   ].join('')
@@ -85,7 +92,7 @@ export function seedWordOfDay({ db }: SeedContext): void {
     newest = addDay(db, {
       font,
       img: pictures[round % pictures.length],
-      content: dayText(font, works, pictures.length, TIPS[Math.floor(random() * TIPS.length)]),
+      content: dayText(characterFacts(font), works, pictures.length, TIPS[Math.floor(random() * TIPS.length)]),
       read: 80 + Math.floor(random() * (daysAgo < 30 ? 24000 : 6000)),
       day: chinaDate(now, daysAgo),
     })
