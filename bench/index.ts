@@ -8,6 +8,7 @@ const benches: Array<[string, Bench]> = [
   ['ink recolour', () => import('./inkRecolour')],
   ['home cold start', () => import('./homeColdStart')],
   ['library paging', () => import('./libraryPaging')],
+  ['recognition', () => import('./recognition')],
   ['picture clipper', () => import('./clipper')],
   ['frame editor', () => import('./frameEditor')],
   ['lighthouse', () => import('./lighthouse')],
