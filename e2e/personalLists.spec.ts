@@ -136,6 +136,16 @@ test.describe('my comments', () => {
 
     await active(app).getByRole('tab', { name: '我评论的' }).click()
     await expect(tab(app, 0)).toBeHidden()
+    // switching tabs loads nothing
+    expect(await stand.calls('getMemberCommentList')).toHaveLength(2)
+    // a character of the day
+    const day = rowOf(app, 1, '每日一字')
+    const dayId = Number(await day.getAttribute('data-type-id'))
+    await day.locator('.personal-center-card__content').click()
+    await expect.poll(() => lastRoute(app)).toBe('pagesIndex/wordOfDay/fontDetail')
+    expect(await paramsOfTop(app)).toEqual({ id: dayId })
+    await app.goBack()
+
     // a traditional/simplified entry
     await rowOf(app, 1, '繁简字').locator('.personal-center-card__content').click()
     await expect.poll(() => lastRoute(app)).toBe('pagesIndexExtend/chineseTraditionalAndSimple/fontDetail')
@@ -152,8 +162,6 @@ test.describe('my comments', () => {
     await rowOf(app, 1, '收藏了，有空慢慢学').click()
     await expect.poll(async () => (await bodies(stand, 'getFontVideoReadDetail')).at(-1)).toEqual({ type: 1, id: 5 })
     expect(await lastRoute(app)).toBe('pagesPersonalCenter/comment/index')
-    // switching tabs loaded nothing more
-    expect(await stand.calls('getMemberCommentList')).toHaveLength(2)
 
     // the writer's picture opens the writer, not the item
     await rowOf(app, 1, '跟着练了一周').locator('.personal-center-card__avatar').click()

@@ -158,6 +158,7 @@ const OWNED_ITEMS: Record<number, string> = {
  * the comment row `c`. An area whose items take comments adds its entry here.
  */
 const ITEM_TITLES: Record<number, string> = {
+  1: 'SELECT font FROM word_of_day WHERE id = c.item_id',
   3: 'SELECT title FROM fanjian_entries WHERE id = c.item_id',
   4: 'SELECT title FROM courses WHERE id = c.item_id',
 }

@@ -9,7 +9,10 @@ import { library } from './library'
 import { personal } from './personal'
 import { poems } from './poems'
 import { practice } from './practice'
+import { recognition } from './recognition'
 import { system } from './system'
+import { workshop } from './workshop'
+import { wordOfDay } from './wordOfDay'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...personal }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay, ...personal }

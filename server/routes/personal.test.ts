@@ -160,13 +160,14 @@ describe('comments by and for a member', () => {
   it('lists what the member wrote, with the comment answered', async () => {
     const mine = await comments(1, 2)
     expect(mine.total).toBeGreaterThanOrEqual(4)
-    expect(mine.list[0]).toMatchObject({ type: '4', typeId: 2, typeText: '课程', content: '算我一个！', replyNickname: '墨香书友', replyContent: '有没有一起打卡练颜体的？' })
-    expect(mine.list[1]).toMatchObject({ typeTitle: expect.any(String), replyNickname: '', replyContent: '' })
+    expect(mine.list.find((row) => row.content === '算我一个！')).toMatchObject({ type: '4', typeId: 2, typeText: '课程', content: '算我一个！', replyNickname: '墨香书友', replyContent: '有没有一起打卡练颜体的？' })
+    expect(mine.list.find((row) => row.content === '收藏了，有空慢慢学。')).toMatchObject({ typeTitle: expect.any(String), replyNickname: '', replyContent: '' })
     expect(mine.list.every((row) => row.memberId === 1)).toBe(true)
   })
 
   it('names the item of every kind that takes comments', async () => {
     const { list } = (await call('getMemberCommentList', { page: 1, size: 50, commentType: 2 }, loginOf(1))).result
+    expect(list.find((row) => row.type === '1')).toMatchObject({ typeText: '每日一字', typeTitle: expect.stringMatching(/^\p{Script=Han}$/u) })
     expect(list.find((row) => row.type === '3')).toMatchObject({ typeId: 1, typeText: '繁简字', typeTitle: expect.stringMatching(/的繁体字怎么写$/) })
     expect(list.find((row) => row.type === '4')).toMatchObject({ typeText: '课程', typeTitle: expect.any(String) })
   })
