@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, storeLogin, DEMO, type Stand } from './fixtures'
 import { active, lastRoute, open, toast, type Body } from './personalSupport'
 import { expectSeen } from './seen'
+import { webPage } from './webviewPages'
 
 const TAB = 'pages/tabbar/personalCenter'
 
@@ -37,6 +38,14 @@ test.describe('the personal centre tab', () => {
     await page.getByRole('button', { name: '个人资料' }).click()
     await expectSeen(toast(app, '请先登录!'))
     expect(await lastRoute(app)).toBe(TAB)
+
+    await page.getByRole('button', { name: '用户协议及隐私政策' }).click()
+    const agreement = app.locator('.agreement')
+    await expectSeen(agreement.locator('.agreement__title'), '用户协议及隐私政策')
+    await expect(agreement.locator('.rich-text p').first()).toContainText('我们重视您的隐私')
+    await expect(agreement.getByRole('button', { name: '我已阅读并同意' })).toHaveCount(0)
+    await app.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await expect(agreement).toBeHidden()
 
     await page.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => lastRoute(app)).toBe('pagesAuth/index')
@@ -87,6 +96,9 @@ test.describe('the personal centre tab', () => {
     await expect.poll(() => lastRoute(app)).toBe('pages/commonWebView')
     const preUrl = new URLSearchParams((await app.evaluate(() => location.hash)).split('?')[1]).get('preUrl')
     expect(decodeURIComponent(preUrl!)).toBe(`${stand.webUrl.replace(/\/$/, '')}/api?r=member.address.app`)
+    // the web shop's page itself, signed in as the member
+    await expect(webPage(app).locator('h1')).toHaveText('收货地址')
+    await expectSeen(webPage(app).locator('#who'), /墨池会员/)
   })
 
   test('on an iPhone in review mode 会员 opens the web membership page with the login that stands at the tap', async ({ app, stand }) => {
