@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { postExists } from './community'
 import { columnExists, courseListed } from './courses'
 import { paged } from './paging'
 
@@ -20,6 +21,7 @@ export interface Target {
  * until then its type has no items, and nothing is stored about them.
  */
 const ITEM_CHECKS: Partial<Record<InteractionType, (db: DB, id: number) => boolean>> = {
+  2: postExists,
   4: courseListed,
   5: columnExists,
 }

@@ -1,5 +1,6 @@
 import type { EndpointTable } from '../envelope'
 import { account } from './account'
+import { community } from './community'
 import { courses } from './courses'
 import { home } from './home'
 import { interactions } from './interactions'
@@ -8,4 +9,4 @@ import { practice } from './practice'
 import { system } from './system'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...community }

@@ -1,4 +1,5 @@
 import type { Migration } from '../types'
+import { community } from './community'
 import { courses } from './courses'
 import { home } from './home'
 import { interactions } from './interactions'
@@ -7,4 +8,4 @@ import { members } from './members'
 import { system } from './system'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...community]

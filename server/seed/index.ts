@@ -1,5 +1,6 @@
 import type { DB } from '../db'
 import type { ServerSettings } from '../settings'
+import { seedCommunity } from './community'
 import { seedCourses } from './courses'
 import { seedHome } from './home'
 import { seedLibrary } from './library'
@@ -7,7 +8,7 @@ import { seedMembers, seedTeachers } from './members'
 import type { SeedContext } from '../types'
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedCommunity]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {
