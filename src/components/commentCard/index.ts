@@ -1,4 +1,5 @@
 export { default as CommonCommentCard } from './CommonCommentCard.vue'
 export { default as CommentItem } from './CommentItem.vue'
 export { replyPrefix, replyTargetOf } from './replyTarget'
+export { useCommentThread } from './useCommentThread'
 export type * from './types'
