@@ -8,6 +8,8 @@ const benches: Array<[string, Bench]> = [
   ['ink recolour', () => import('./inkRecolour')],
   ['home cold start', () => import('./homeColdStart')],
   ['library paging', () => import('./libraryPaging')],
+  ['community feed', () => import('./communityFeed')],
+  ['post pictures', () => import('./postPictures')],
   ['lighthouse', () => import('./lighthouse')],
 ]
 
