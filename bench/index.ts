@@ -10,6 +10,8 @@ const benches: Array<[string, Bench]> = [
   ['library paging', () => import('./libraryPaging')],
   ['community feed', () => import('./communityFeed')],
   ['post pictures', () => import('./postPictures')],
+  ['picture clipper', () => import('./clipper')],
+  ['frame editor', () => import('./frameEditor')],
   ['lighthouse', () => import('./lighthouse')],
 ]
 

@@ -1,6 +1,7 @@
 import type { DB } from '../db'
 import { postExists } from './community'
 import { columnExists, courseListed } from './courses'
+import { fanjianEntryExists } from './dictionary'
 import { paged } from './paging'
 
 /** 1 character of the day, 2 community post, 3 traditional/simplified entry, 4 video course, 5 video column. */
@@ -22,6 +23,7 @@ export interface Target {
  */
 const ITEM_CHECKS: Partial<Record<InteractionType, (db: DB, id: number) => boolean>> = {
   2: postExists,
+  3: fanjianEntryExists,
   4: courseListed,
   5: columnExists,
 }
