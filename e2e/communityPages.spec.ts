@@ -63,11 +63,11 @@ test.describe('the post detail', () => {
     const second = page.locator('.comment-item').nth(1)
     const name = (await second.locator('.comment-item__nickname').textContent())!.trim()
     await second.locator('.comment-item__content').click()
-    await app.locator('.post-detail__menu').getByRole('button', { name: '回复' }).click()
-    const input = app.locator('.post-detail__input')
+    await app.locator('.comment-thread__menu').getByRole('button', { name: '回复' }).click()
+    const input = app.locator('.comment-thread__input')
     await expect(input).toHaveValue(`@${name}:`)
     await input.pressSequentially('说得好')
-    await app.locator('.post-detail__bar').getByRole('button', { name: '发送' }).click()
+    await app.locator('.comment-thread__bar').getByRole('button', { name: '发送' }).click()
     await expect(second.locator('.comment-item__reply').first()).toContainText('说得好')
     const [sent] = await bodies(stand, 'putFontComment')
     expect(sent).toMatchObject({ id: post.id, type: 2, content: '说得好' })
@@ -76,7 +76,7 @@ test.describe('the post detail', () => {
 
     // a report of the post with a reason of the reporter's own
     await page.locator('.post-detail__text').click()
-    await app.locator('.post-detail__menu').getByRole('button', { name: '举报' }).click()
+    await app.locator('.comment-thread__menu').getByRole('button', { name: '举报' }).click()
     const sheet = app.locator('.report-sheet')
     await sheet.getByText('其他:').click()
     await sheet.getByRole('button', { name: '提交' }).click()
