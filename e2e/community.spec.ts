@@ -1,32 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, storeLogin, DEMO, type Stand } from './fixtures'
+import { test, expect, storeLogin, DEMO } from './fixtures'
+import { active, api, bodies, open, scrollToEnd } from './communitySteps'
 import { expectSeen } from './seen'
 
 const COMMUNITY = 'pages/tabbar/community'
-
-type Body = Record<string, unknown>
-
-const active = (app: Page) => app.locator('.page-view--active')
-const bodies = async (stand: Stand, endpoint: string) => (await stand.calls(endpoint)).map((call) => call.body as Body)
-
-async function open(app: Page, address: string): Promise<void> {
-  await app.goto(`/#/${address}`)
-  await expect(active(app)).toHaveAttribute('data-route', address.split('?')[0])
-}
-
-async function scrollToEnd(area: Locator): Promise<void> {
-  await area.evaluate((el) => {
-    const before = el.scrollTop
-    el.scrollTop = el.scrollHeight
-    if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'))
-  })
-}
-
-/** Calls an endpoint as a signed-in member would. */
-async function api(stand: Stand, login: { token: string; openid: string }, endpoint: string, body: Body): Promise<Body & { list?: Body[] }> {
-  const reply = await fetch(new URL(`/api?r=api.${endpoint}`, stand.url), { method: 'POST', headers: { 'content-type': 'application/json', ...login }, body: JSON.stringify(body) })
-  return ((await reply.json()) as { result: Body & { list?: Body[] } }).result
-}
 
 test.describe('the community tab', () => {
   test('shows the banners and one pane per region, opens the ranking for its region, and reloads at every show', async ({ app, stand }) => {

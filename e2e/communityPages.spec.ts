@@ -1,33 +1,11 @@
 import fs from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, storeLogin, DEMO, type Stand } from './fixtures'
+import { test, expect, storeLogin, DEMO } from './fixtures'
+import { active, api, bodies, open, scrollToEnd, toast, type Body } from './communitySteps'
 import { encodeParams, decodeParams } from '../src/core/params'
 import { expectSeen } from './seen'
 
-type Body = Record<string, unknown>
-
-const active = (app: Page) => app.locator('.page-view--active')
-const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
-const bodies = async (stand: Stand, endpoint: string) => (await stand.calls(endpoint)).map((call) => call.body as Body)
 const PICTURE = fs.readFileSync(new URL('../.e2e/content/seed/font/1.jpg', import.meta.url))
-
-async function open(app: Page, address: string): Promise<void> {
-  await app.goto(`/#/${address}`)
-  await expect(active(app)).toHaveAttribute('data-route', address.split('?')[0])
-}
-
-async function scrollToEnd(area: Locator): Promise<void> {
-  await area.evaluate((el) => {
-    const before = el.scrollTop
-    el.scrollTop = el.scrollHeight
-    if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'))
-  })
-}
-
-async function api(stand: Stand, login: { token: string; openid: string }, endpoint: string, body: Body): Promise<Body & { list: Body[]; total: number }> {
-  const reply = await fetch(new URL(`/api?r=api.${endpoint}`, stand.url), { method: 'POST', headers: { 'content-type': 'application/json', ...login }, body: JSON.stringify(body) })
-  return ((await reply.json()) as { result: Body & { list: Body[]; total: number } }).result
-}
 
 async function paramsOfTop(app: Page): Promise<Body> {
   const hash = await app.evaluate(() => location.hash)

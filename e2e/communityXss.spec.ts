@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, storeLogin, DEMO, type Stand } from './fixtures'
+import { test, expect, storeLogin, DEMO } from './fixtures'
+import { active, api, open } from './communitySteps'
 import { encodeParams } from '../src/core/params'
 
 const NICKNAME = '<img src=x onerror="window.__xss=1">'
@@ -7,18 +8,6 @@ const SIGNATURE = '<script>window.__xss=2</script>'
 const POST = '<img src=x onerror="window.__xss=3">临帖<script>window.__xss=4</script>'
 const COMMENT = '<img src=x onerror="window.__xss=5">'
 const WRITER = 2
-
-const active = (app: Page) => app.locator('.page-view--active')
-
-async function api(stand: Stand, login: { token: string; openid: string }, endpoint: string, body: Record<string, unknown>) {
-  const reply = await fetch(new URL(`/api?r=api.${endpoint}`, stand.url), { method: 'POST', headers: { 'content-type': 'application/json', ...login }, body: JSON.stringify(body) })
-  return ((await reply.json()) as { result: Record<string, unknown> & { list: Record<string, unknown>[] } }).result
-}
-
-async function open(app: Page, address: string): Promise<void> {
-  await app.goto(`/#/${address}`)
-  await expect(active(app)).toHaveAttribute('data-route', address.split('?')[0])
-}
 
 /** Nothing the member typed became markup: no stray picture, no script ran. */
 async function expectInert(app: Page): Promise<void> {
