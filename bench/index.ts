@@ -10,9 +10,12 @@ const benches: Array<[string, Bench]> = [
   ['library paging', () => import('./libraryPaging')],
   ['community feed', () => import('./communityFeed')],
   ['post pictures', () => import('./postPictures')],
+  ['recognition', () => import('./recognition')],
   ['picture clipper', () => import('./clipper')],
   ['frame editor', () => import('./frameEditor')],
   ['lighthouse', () => import('./lighthouse')],
+  ['workshop generation', () => import('./workshopGenerate')],
+  ['workshop preview', () => import('./workshopPreview')],
 ]
 
 // `npm run bench -- <word>` runs only the benchmarks whose name holds the word
