@@ -138,13 +138,18 @@ test.describe('my comments', () => {
     await expect(tab(app, 0)).toBeHidden()
     // switching tabs loads nothing
     expect(await stand.calls('getMemberCommentList')).toHaveLength(2)
-    // a character of the day
-    const day = rowOf(app, 1, '每日一字')
-    const dayId = Number(await day.getAttribute('data-type-id'))
-    await day.locator('.personal-center-card__content').click()
-    await expect.poll(() => lastRoute(app)).toBe('pagesIndex/wordOfDay/fontDetail')
-    expect(await paramsOfTop(app)).toEqual({ id: dayId })
-    await app.goBack()
+    // a character of the day and a community post
+    for (const [kind, page] of [
+      ['每日一字', 'pagesIndex/wordOfDay/fontDetail'],
+      ['帖子', 'pagesCommunity/post/detail'],
+    ]) {
+      const row = tab(app, 1).locator('.personal-center-card').filter({ has: app.locator('.personal-center-card__tag', { hasText: kind }) }).first()
+      const id = Number(await row.getAttribute('data-type-id'))
+      await row.locator('.personal-center-card__content').click()
+      await expect.poll(() => lastRoute(app)).toBe(page)
+      expect(await paramsOfTop(app)).toEqual({ id })
+      await app.goBack()
+    }
 
     // a traditional/simplified entry
     await rowOf(app, 1, '繁简字').locator('.personal-center-card__content').click()

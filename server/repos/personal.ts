@@ -150,6 +150,7 @@ export type CommentScope = 1 | 2
  * items have owners adds its entry here.
  */
 const OWNED_ITEMS: Record<number, string> = {
+  2: 'SELECT id FROM forum_posts WHERE member_id = @member',
   4: 'SELECT id FROM courses WHERE teacher_id = @member',
 }
 
@@ -159,6 +160,8 @@ const OWNED_ITEMS: Record<number, string> = {
  */
 const ITEM_TITLES: Record<number, string> = {
   1: 'SELECT font FROM word_of_day WHERE id = c.item_id',
+  // a post has no title: its text stands for it
+  2: 'SELECT substr(content, 1, 30) FROM forum_posts WHERE id = c.item_id',
   3: 'SELECT title FROM fanjian_entries WHERE id = c.item_id',
   4: 'SELECT title FROM courses WHERE id = c.item_id',
 }

@@ -168,6 +168,7 @@ describe('comments by and for a member', () => {
   it('names the item of every kind that takes comments', async () => {
     const { list } = (await call('getMemberCommentList', { page: 1, size: 50, commentType: 2 }, loginOf(1))).result
     expect(list.find((row) => row.type === '1')).toMatchObject({ typeText: '每日一字', typeTitle: expect.stringMatching(/^\p{Script=Han}$/u) })
+    expect(list.find((row) => row.type === '2')).toMatchObject({ typeText: '帖子', typeTitle: expect.stringMatching(/^.{1,30}$/u) })
     expect(list.find((row) => row.type === '3')).toMatchObject({ typeId: 1, typeText: '繁简字', typeTitle: expect.stringMatching(/的繁体字怎么写$/) })
     expect(list.find((row) => row.type === '4')).toMatchObject({ typeText: '课程', typeTitle: expect.any(String) })
   })

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import { emptyBody, endpoint, fail, memberEndpoint, ok, type EndpointTable } from '../envelope'
-import { LEVEL_PICTURES } from '../repos/config'
+import { levelPicture } from '../repos/config'
 import { scriptStyles } from '../repos/library'
 import { endLogins } from '../repos/members'
 import * as repo from '../repos/personal'
@@ -103,7 +103,7 @@ export const personal: EndpointTable = {
       memberId: row.member_id,
       avatar: storageUrl(request, row.avatar),
       nickname: row.nickname,
-      levelImg: storageUrl(request, LEVEL_PICTURES[Number(row.level)] ?? ''),
+      levelImg: row.level === '0' || row.level === '1' ? levelPicture(request, row.level) : '',
       addtime: repo.displayTime(row.created_at),
       content: row.content,
       replyNickname: row.reply_nickname ?? '',
