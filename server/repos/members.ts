@@ -1,6 +1,8 @@
 import type { DB } from '../db'
 import { digest } from '../auth'
 import type { Member } from '../types'
+import { yuan } from '../formats'
+import { commissionTotal } from './commissions'
 import { commentCount } from './interactions'
 import { collectedWorkCount, markCount } from './library'
 
@@ -27,7 +29,6 @@ export function memberCounts(db: DB, memberId: number) {
 interface TeacherRow {
   name: string
   avatar: string
-  commission_price: string
   commission_percent: string
   introduction: string
 }
@@ -39,7 +40,7 @@ export function authorRecord(db: DB, memberId: number): Record<string, unknown> 
   return {
     authorName: row.name,
     authorAvatar: row.avatar,
-    commissionPrice: row.commission_price,
+    commissionPrice: yuan(commissionTotal(db, memberId)),
     commissionPercent: row.commission_percent,
     introduction: row.introduction,
   }

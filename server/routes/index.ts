@@ -6,6 +6,7 @@ import { interactions } from './interactions'
 import { library } from './library'
 import { practice } from './practice'
 import { system } from './system'
+import { teacher } from './teacher'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...teacher }

@@ -5,6 +5,7 @@ import { interactions } from './interactions'
 import { library } from './library'
 import { members } from './members'
 import { system } from './system'
+import { teacher } from './teacher'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...teacher]

@@ -4,10 +4,11 @@ import { seedCourses } from './courses'
 import { seedHome } from './home'
 import { seedLibrary } from './library'
 import { seedMembers, seedTeachers } from './members'
+import { seedTeacherSales } from './teacher'
 import type { SeedContext } from '../types'
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedTeacherSales]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {
