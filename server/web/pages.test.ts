@@ -104,6 +104,7 @@ describe('the web payment and shop pages', () => {
     { address: '/h5/h5Pay/#/nowhere', heading: '页面不存在', signedIn: false },
     { address: '/api?r=member.address.app&openid=o&accesstoken=t', heading: '收货地址', signedIn: true },
     { address: '/api?r=member.address.app&openid=&accesstoken=', heading: '收货地址', signedIn: false },
+    { address: '/api?r=member.withdraw&openid=o&accesstoken=t', heading: '余额提现', signedIn: true },
   ])('$address shows "$heading"', async ({ address, heading, signedIn }) => {
     const page = await open(`http://web.test${address}`)
     expect(page.heading).toBe(heading)

@@ -65,4 +65,6 @@ export const WEB_PAGES: Record<string, WebPage> = {
 /** The web shop's pages, told apart by the route query `r` of its page address "/api". */
 export const SHOP_PAGES: Record<string, WebPage> = {
   'member.address.app': { title: '收货地址', fragment: 'address', scripts: ['account.js'] },
+  // the teacher centre's account balance
+  'member.withdraw': { title: '余额提现', fragment: 'withdraw', scripts: ['account.js'] },
 }
