@@ -437,3 +437,161 @@ test.describe('a member who teaches nothing', () => {
     expect(answers.every((a) => a.status === 0 && a.message === '您还不是认证老师')).toBe(true)
   })
 })
+
+test.describe('bad input', () => {
+  const EDIT_26 = `${TEACHER_PAGES.editor}?params=${encodeParams({ id: 26 })}`
+
+  for (const { name, fill, message } of [
+    { name: 'no title', fill: { 课程名称: '' }, message: '请输入15个字符内的标题' },
+    { name: 'a 16-character title', fill: { 课程名称: '一二三四五六七八九十一二三四五六' }, message: '请输入15个字符内的标题' },
+    { name: 'no introduction', fill: { 请输入视频介绍: '' }, message: '请输入200个字以内视频介绍' },
+    { name: 'a price with three decimals', fill: { 请填写视频价格: '9.999' }, message: '请输入正确价格(最多保留两位小数)' },
+    { name: 'no cover', fill: { cover: '' }, message: '视频封面不能为空！' },
+  ]) {
+    test(`a course with ${name} is refused with "${message}" and nothing is sent`, async ({ app, stand }) => {
+      await storeLogin(app, await stand.login(DEMO.teacher))
+      await open(app, TEACHER_PAGES.editor)
+      const editor = active(app)
+      const values: Record<string, string> = { 课程名称: '行书条幅十讲', 请输入视频介绍: '介绍', 请填写视频价格: '9.9', ...fill }
+      for (const placeholder of ['课程名称', '请输入视频介绍', '请填写视频价格']) await editor.getByPlaceholder(placeholder).fill(values[placeholder])
+      if (!('cover' in fill)) {
+        await pick(app, editor.locator('.images-upload').getByRole('button', { name: '添加' }), await coverFile())
+        await expect(editor.locator('.images-upload__picture')).toBeVisible()
+      }
+      await editor.getByRole('button', { name: '提交审核' }).click()
+      await expectSeen(toast(app, message))
+      expect(await stand.calls('putAuthorFontVideo')).toEqual([])
+    })
+  }
+
+  test('a chapter without a video is refused', async ({ app, stand }) => {
+    await storeLogin(app, await stand.login(DEMO.teacher))
+    await open(app, TEACHER_PAGES.chapter)
+    await active(app).getByRole('button', { name: '添加章节' }).click()
+    await expectSeen(toast(app, '视频不能为空！'))
+    expect(await lastRoute(app)).toBe(TEACHER_PAGES.chapter)
+  })
+
+  for (const { name, file, fault } of [
+    { name: 'a file that is no video', file: { name: 'lesson.mp4', mimeType: 'video/mp4', buffer: Buffer.from('这不是视频'.repeat(200)) }, fault: null },
+    { name: 'a video the stand-in finds over its limit', file: VIDEO.file, fault: { endpoint: 'upload', status: 0, result: { message: '视频不能超过200M' } } },
+  ]) {
+    test(`${name} closes the waiting box and says the upload failed`, async ({ app, stand }) => {
+      await app.clock.install()
+      await storeLogin(app, await stand.login(DEMO.teacher))
+      if (fault) await stand.fault(fault)
+      await open(app, TEACHER_PAGES.chapter)
+      const editor = active(app)
+      await pick(app, editor.locator('.images-upload').first().getByRole('button', { name: '添加' }), file)
+      await expectSeen(toast(app, '上传失败!'))
+      await expect(waitingTitle(app)).toBeHidden()
+      await app.clock.runFor(3000)
+      await expect(editor.locator('.images-upload__thumb')).toHaveCount(0)
+      await expect(editor.locator('.images-upload').first().getByRole('button', { name: '添加' })).toBeVisible()
+    })
+  }
+
+  test('an upload that fails half-way leaves the chapter its former video', async ({ app, stand }) => {
+    await app.clock.install()
+    await storeLogin(app, await stand.login(DEMO.teacher))
+    const [former] = await listChapters(stand, 26)
+    await open(app, EDIT_26)
+    const course = active(app)
+    await expect(course.locator('.studio-chapter__title')).toHaveCount(3)
+    await course.locator('.studio-chapter__title').first().click()
+    const editor = await onTop(app, TEACHER_PAGES.chapter)
+    await expect(editor.locator('.images-upload__thumb')).toHaveAttribute('src', former.img as string)
+    await editor.locator('.images-upload').first().getByRole('button', { name: '删除' }).click()
+    await expectSeen(app.locator('.van-dialog__message'), '您确定删除吗？')
+    await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(editor.locator('.images-upload__thumb')).toHaveCount(0)
+
+    // the stand-in, busy, takes in none of a large video and then gives up on it while its bytes are still coming
+    await stand.fault({ endpoint: 'upload', delayMs: 1500, status: 0, result: { message: '上传中断，请重试' } })
+    const large = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'video-')), 'lesson.mp4')
+    fs.writeFileSync(large, Buffer.alloc(40 * 1024 * 1024, 7))
+    await pick(app, editor.locator('.images-upload').first().getByRole('button', { name: '添加' }), large)
+    await expect.poll(async () => Number(/^已上传:(\d+) % \.$/.exec((await waitingTitle(app).textContent()) ?? '')?.[1]), { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(Number(/(\d+)/.exec((await waitingTitle(app).textContent()) ?? '')?.[1])).toBeLessThan(100)
+    await expectSeen(toast(app, '上传失败!'))
+    await expect(waitingTitle(app)).toBeHidden()
+    fs.rmSync(path.dirname(large), { recursive: true, force: true })
+
+    // the chapter written back stays as it was
+    await app.goBack()
+    await onTop(app, TEACHER_PAGES.editor)
+    await expect(course.locator('.studio-chapter__title')).toHaveText(['第一讲 行书的笔势', '第二讲 牵丝与映带', '第三讲 点画的连写'])
+    await app.clock.runFor(2000)
+    await course.getByRole('button', { name: '提交审核' }).click()
+    await expectSeen(toast(app, '保存成功!'))
+    const sent = (await bodies(stand, 'putAuthorFontVideoChapter')).find((body) => body.id === former.id)
+    expect(sent).toMatchObject({ url: former.url, img: former.img, displayorder: '1' })
+  })
+
+  test('a drag while a save runs moves nothing, and the places sent are the places shown', async ({ app, stand }) => {
+    await app.clock.install()
+    await storeLogin(app, await stand.login(DEMO.teacher))
+    await open(app, EDIT_26)
+    const course = active(app)
+    const titles = course.locator('.studio-chapter__title')
+    await expect(titles).toHaveCount(3)
+    await stand.fault({ endpoint: 'putAuthorFontVideoChapter', delayMs: 2500 })
+    await course.getByRole('button', { name: '提交审核' }).click()
+    await expectSeen(app.locator('.van-toast__text'), '保存课程中...')
+    await expect.poll(async () => (await stand.calls('putAuthorFontVideoChapter')).length).toBe(3)
+    const rows = course.locator('.pretty-exchange__row')
+    await touchDrag(app, rows.nth(2), rows.nth(0))
+    await expect(titles).toHaveText(['第一讲 行书的笔势', '第二讲 牵丝与映带', '第三讲 点画的连写'])
+    await expectSeen(toast(app, '保存成功!'), undefined)
+    const sent = await bodies(stand, 'putAuthorFontVideoChapter')
+    expect(sent.map((body) => [body.title, body.displayorder])).toEqual([
+      ['第一讲 行书的笔势', '1'],
+      ['第二讲 牵丝与映带', '2'],
+      ['第三讲 点画的连写', '3'],
+    ])
+  })
+
+  test('chapters the stand-in refuses are marked, and the toast says how many', async ({ app, stand }) => {
+    await storeLogin(app, await stand.login(DEMO.teacher))
+    await open(app, EDIT_26)
+    const course = active(app)
+    await expect(course.locator('.studio-chapter__title')).toHaveCount(3)
+    await stand.fault({ endpoint: 'putAuthorFontVideoChapter', status: 0, result: { message: '章节不存在' } })
+    await course.getByRole('button', { name: '提交审核' }).click()
+    await expectSeen(toast(app, '3个章节保存失败，请重新提交'))
+    await expect(course.locator('.studio-chapter--error')).toHaveCount(3)
+    await expect(course.locator('.studio-chapter--error').first()).toHaveCSS('border-top-color', 'rgb(215, 59, 59)')
+  })
+
+  test('a new chapter can be deleted before the save; a saved one stays, the dialog open', async ({ app, stand }) => {
+    await app.clock.install()
+    await storeLogin(app, await stand.login(DEMO.teacher))
+    await open(app, EDIT_26)
+    const course = active(app)
+    const titles = course.locator('.studio-chapter__title')
+    await expect(titles).toHaveCount(3)
+    await addChapter(app, '第四讲 题款', VIDEO.file)
+    await expect(titles).toHaveText(['第一讲 行书的笔势', '第二讲 牵丝与映带', '第三讲 点画的连写', '第四讲 题款'])
+    await expect(course.locator('.studio-chapter__rank')).toHaveText(['01', '02', '03', '04'])
+
+    const dialog = app.locator('.confirm-dialog:visible')
+    const deletes = course.locator('.add-course__delete')
+    await deletes.nth(3).click()
+    await expectSeen(dialog.locator('.van-dialog__message'), '是否删除该章节?')
+    await dialog.getByRole('button', { name: '删除' }).click()
+    // the dialog's way out ends on the page's clock
+    await app.clock.runFor(500)
+    await expect(dialog).toHaveCount(0)
+    await expect(titles).toHaveCount(3)
+
+    await deletes.first().click()
+    await dialog.getByRole('button', { name: '删除' }).click()
+    await app.clock.runFor(500)
+    await expect(dialog).toBeVisible()
+    await expect(titles).toHaveCount(3)
+    await dialog.getByRole('button', { name: '再想想' }).click()
+    await app.clock.runFor(500)
+    await expect(dialog).toHaveCount(0)
+    expect(await stand.calls('putAuthorFontVideoChapter')).toEqual([])
+  })
+})

@@ -14,7 +14,6 @@ const FaultBody = z.object({
   httpStatus: z.number().int().min(100).max(599).optional(),
   delayMs: z.number().int().min(0).max(120000).optional(),
   rawBody: z.string().optional(),
-  hangUp: z.boolean().optional(),
 })
 
 function headerRecord(headers: Record<string, string | string[] | undefined>): Record<string, string> {
@@ -35,11 +34,6 @@ function addRequestHook(app: FastifyInstance, test: TestState): void {
     const fault = test.faults.get(name)
     if (!fault) return
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
-    if (fault.hangUp) {
-      reply.hijack()
-      request.raw.socket.destroy()
-      return
-    }
     // an HTTP status alone goes with the endpoint's own answer
     if (fault.httpStatus !== undefined) reply.code(fault.httpStatus)
     if (fault.rawBody !== undefined) return reply.type('text/plain; charset=utf-8').send(fault.rawBody)
@@ -59,7 +53,7 @@ export function registerTestControls(app: FastifyInstance, state: ServerState): 
 
   app.post('/__test/fault', async (request, reply) => {
     const parsed = FaultBody.safeParse(request.body)
-    if (!parsed.success) return reply.code(400).send(fail('fault: endpoint and one of status, httpStatus, delayMs, rawBody, hangUp'))
+    if (!parsed.success) return reply.code(400).send(fail('fault: endpoint and one of status, httpStatus, delayMs, rawBody'))
     test.faults.set(parsed.data.endpoint, parsed.data)
     return { ok: true }
   })
