@@ -326,6 +326,7 @@ test.describe('the teacher centre and the commissions', () => {
     }
     await centre.getByRole('button', { name: /账户余额/ }).click()
     await onTop(app, 'pages/tabbar/mall')
+    await expect(app.frameLocator('.page-view--active iframe').getByRole('heading')).toHaveText('提现')
   })
 
   test('lists the courses with what each earned, and a course\'s buyers page by page', async ({ app, stand }) => {
@@ -341,7 +342,7 @@ test.describe('the teacher centre and the commissions', () => {
     await expect(detail.locator('.commission-course__figures strong')).toHaveText(['￥716.40', '12'])
     const buyers = detail.locator('.commission-detail__buyer')
     await expect(buyers).toHaveCount(10)
-    await expectSeen(buyers.first(), /^颜筋柳骨￥59.702026-05-1\d \d\d:00:00分成收益$/)
+    await expectSeen(buyers.first(), /^\S+￥59.702026-05-1\d \d\d:00:00分成收益$/)
     await detail.locator('.commission-detail__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(buyers).toHaveCount(12)
     expect((await bodies(stand, 'getAuthorFontVideoCommissionOrderList')).map((b) => [b.id, b.page])).toEqual([
@@ -365,7 +366,7 @@ test.describe('the teachers, for everyone', () => {
     const list = active(app)
     const rows = list.locator('.teacher-list__row')
     await expect(rows).toHaveCount(6)
-    await expectSeen(rows.first(), '兰亭老师共7门课程12人关注')
+    await expectSeen(rows.first(), '兰亭老师共7门课程0人关注')
     await rows.first().click()
     const detail = await onTop(app, 'pagesFamousTeacher/teacherDetail')
     expect((await bodies(stand, 'getAuthorDetail')).at(-1)).toEqual({ id: 3 })

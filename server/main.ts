@@ -1,8 +1,11 @@
 import type { AddressInfo } from 'node:net'
 import { buildApp } from './app'
+import { readLogin } from './auth'
+import { sharedRecogniser } from './ocr/engine'
 import { ensureContent } from './seed/content/generate'
 import { ensureCourseMedia } from './seed/content/courseMedia'
 import { settingsFromEnv } from './settings'
+import type { ServerState } from './types'
 import { buildWebHost } from './web'
 
 const settings = settingsFromEnv()
@@ -15,12 +18,21 @@ const portOf = (server: { server: { address(): unknown } }) => (server.server.ad
 
 // each host names the other's port in what it serves, so both are known before either answers a page
 let appPort = settings.port
-const web = buildWebHost(() => appPort)
+let state: ServerState | null = null
+const web = buildWebHost(
+  () => appPort,
+  (headers) => (state ? readLogin(state.db, headers, Date.now()).member : null),
+)
 await web.listen({ port: settings.webPort, host: settings.host })
 const webPort = portOf(web)
-const { app } = buildApp({ ...settings, webPort })
+const built = buildApp({ ...settings, webPort })
+const { app } = built
+state = built.state
 await app.listen({ port: settings.port, host: settings.host })
 appPort = portOf(app)
+
+// the recogniser loads its model now, so the first photo does not wait for it
+void sharedRecogniser().warm()
 
 const mode = settings.testMode ? ' (test mode)' : ''
 console.log(`Qelvane is running at http://localhost:${appPort}/ (web host http://localhost:${webPort}/)${mode}`)

@@ -56,3 +56,9 @@ export const appStoreUrl = 'https://apps.apple.com/cn/app/id1580000000'
 
 /** The only origins whose pages the app's web views load and hand the login to. */
 export const allowedWebOrigins: readonly string[] = [new URL(webHost).origin]
+
+/** The web shop's home page. */
+export const shopHomeUrl = `${webHost}/api?r=shop.index`
+
+/** The web version of the video tab, a hash route of the web payment pages. */
+export const webVideoUrl = `${webHost}/h5/h5Pay/#/pages/tabbar/video`

@@ -224,12 +224,13 @@ describe('the teachers, for everyone', () => {
 
   it('counts listed courses and followers, and shows the resume as the text typed', async () => {
     expect((await call('updateAuthorInfo', { introduction: '临帖<三十年>\n专攻行书' }, TEACHER)).status).toBe(1)
+    await call('putFollowMember', { followId: TEACHER, status: 1 }, MEMBER)
     expect((await call('getAuthorDetail', { id: TEACHER })).result).toEqual({
       id: TEACHER,
       name: '兰亭老师',
       avatar: expect.stringMatching(/\/storage\/seed\/avatar\/member-3\.png$/),
       videoNum: 7,
-      fansNum: SAMPLE_BUYERS.length,
+      fansNum: 1,
       introduction: '<p>临帖&lt;三十年&gt;</p><p>专攻行书</p>',
     })
     expect((await call('getUserInfo', {}, TEACHER)).result.authorList).toMatchObject({ introduction: '临帖<三十年>\n专攻行书' })
@@ -267,7 +268,7 @@ describe('commissions', () => {
     const first = (await call('getAuthorFontVideoCommissionOrderList', { page: 1, size: 10, id: 12 }, TEACHER)).result
     const second = (await call('getAuthorFontVideoCommissionOrderList', { page: 2, size: 10, id: 12 }, TEACHER)).result
     expect([first.list.length, second.list.length, first.total]).toEqual([10, 2, 12])
-    expect(first.list[0]).toEqual({ nickname: '颜筋柳骨', price: '59.70', commissionTime: expect.stringMatching(/^2026-05-1\d \d\d:00:00$/) })
+    expect(first.list[0]).toEqual({ nickname: SAMPLE_BUYERS[11].nickname, price: '59.70', commissionTime: expect.stringMatching(/^2026-05-1\d \d\d:00:00$/) })
     expect((await call('getAuthorFontVideoCommissionOrderList', { page: 1, size: 10 }, TEACHER)).result).toEqual({ list: [], total: 0 })
   })
 })

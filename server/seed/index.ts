@@ -1,14 +1,21 @@
 import type { DB } from '../db'
 import type { ServerSettings } from '../settings'
+import { seedCommunity } from './community'
+import { seedBookNews } from './bookNews'
 import { seedCourses } from './courses'
+import { seedDictionary } from './dictionary'
+import { seedFrames } from './frames'
 import { seedHome } from './home'
 import { seedLibrary } from './library'
 import { seedMembers, seedTeachers } from './members'
+import { seedPoems } from './poems'
+import { seedWorkshop } from './workshop'
 import { seedTeacherSales } from './teacher'
 import type { SeedContext } from '../types'
+import { seedWordOfDay } from './wordOfDay'
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedTeacherSales]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedFrames, seedDictionary, seedPoems, seedBookNews, seedWorkshop, seedWordOfDay, seedCommunity, seedTeacherSales]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {

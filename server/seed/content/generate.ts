@@ -6,7 +6,10 @@ import path from 'node:path'
 import sharp from 'sharp'
 import { sampleCatalog, type Catalog } from './catalog'
 import type { FaceName } from './fonts'
+import { framePictureJobs } from './frames'
 import { atlasPage, avatarPicture, characterJpg, characterPng, coverPicture } from './pictures'
+import { workshopThumbnailJobs } from './workshopThumbnails'
+import { drawReadingPicture } from './readingPictures'
 
 /** Raise when the pictures change: every content folder made before is then made again. */
 export const GENERATOR_VERSION = 1
@@ -65,6 +68,9 @@ export function pictureJobs(catalog: Catalog): PictureJob[] {
   for (const m of catalog.memberAvatars) {
     jobs.push({ path: m.path, format: 'png', draw: () => avatarPicture(m.name, 'ma-shan-zheng', `member-${m.path}`) })
   }
+  for (const spec of catalog.readingPictures ?? []) jobs.push({ path: spec.path, format: 'jpeg', draw: () => drawReadingPicture(spec) })
+  if (catalog.frames) jobs.push(...framePictureJobs())
+  jobs.push(...workshopThumbnailJobs(catalog))
   return jobs
 }
 

@@ -16,7 +16,7 @@ export const AVATAR_SIDE = 160
 export const ATLAS_COLUMNS = 5
 export const ATLAS_ROWS = 6
 
-const INK: Record<Ground, string> = { paper: '#1c1916', stone: '#e9e4d8' }
+export const INK: Record<Ground, string> = { paper: '#1c1916', stone: '#e9e4d8' }
 
 /** How one cut character sits in its square: each record is cut a little differently. */
 interface Placement {
