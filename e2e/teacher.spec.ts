@@ -441,6 +441,18 @@ test.describe('a member who teaches nothing', () => {
 
 test.describe('bad input', () => {
   const EDIT_26 = `${TEACHER_PAGES.editor}?params=${encodeParams({ id: 26 })}`
+  const TITLES_26 = ['第一讲 行书的笔势', '第二讲 牵丝与映带', '第三讲 点画的连写']
+
+  /** The demo teacher's course under review in the editor, its three chapters shown. */
+  async function openCourse26(app: Page, stand: Stand, clock: boolean): Promise<{ course: Locator; titles: Locator }> {
+    if (clock) await app.clock.install()
+    await storeLogin(app, await stand.login(DEMO.teacher))
+    await open(app, EDIT_26)
+    const course = active(app)
+    const titles = course.locator('.studio-chapter__title')
+    await expect(titles).toHaveText(TITLES_26)
+    return { course, titles }
+  }
 
   for (const { name, fill, message } of [
     { name: 'no title', fill: { 课程名称: '' }, message: '请输入15个字符内的标题' },
@@ -493,13 +505,9 @@ test.describe('bad input', () => {
   }
 
   test('an upload that fails half-way leaves the chapter its former video', async ({ app, stand }) => {
-    await app.clock.install()
-    await storeLogin(app, await stand.login(DEMO.teacher))
     const [former] = await listChapters(stand, 26)
-    await open(app, EDIT_26)
-    const course = active(app)
-    await expect(course.locator('.studio-chapter__title')).toHaveCount(3)
-    await course.locator('.studio-chapter__title').first().click()
+    const { course, titles } = await openCourse26(app, stand, true)
+    await titles.first().click()
     const editor = await onTop(app, TEACHER_PAGES.chapter)
     await expect(editor.locator('.images-upload__thumb')).toHaveAttribute('src', former.img as string)
     await editor.locator('.images-upload').first().getByRole('button', { name: '删除' }).click()
@@ -521,7 +529,7 @@ test.describe('bad input', () => {
     // the chapter written back stays as it was
     await app.goBack()
     await onTop(app, TEACHER_PAGES.editor)
-    await expect(course.locator('.studio-chapter__title')).toHaveText(['第一讲 行书的笔势', '第二讲 牵丝与映带', '第三讲 点画的连写'])
+    await expect(titles).toHaveText(TITLES_26)
     await app.clock.runFor(2000)
     await course.getByRole('button', { name: '提交审核' }).click()
     await expectSeen(toast(app, '保存成功!'))
@@ -529,21 +537,29 @@ test.describe('bad input', () => {
     expect(sent).toMatchObject({ url: former.url, img: former.img, displayorder: '1' })
   })
 
-  test('a drag while a save runs moves nothing, and the places sent are the places shown', async ({ app, stand }) => {
-    await app.clock.install()
+  test('a tap on "提交审核" while the chapters load does nothing', async ({ app, stand }) => {
+    await stand.fault({ endpoint: 'getAuthorFontVideoChapterList', delayMs: 1500 })
     await storeLogin(app, await stand.login(DEMO.teacher))
     await open(app, EDIT_26)
     const course = active(app)
-    const titles = course.locator('.studio-chapter__title')
-    await expect(titles).toHaveCount(3)
+    await expect(course.getByPlaceholder('课程名称')).toHaveValue('行书条幅创作实例')
+    await course.getByRole('button', { name: '提交审核' }).click()
+    await expect(course.locator('.studio-chapter__title')).toHaveText(TITLES_26)
+    expect(await stand.calls('putAuthorFontVideo')).toEqual([])
+    await course.getByRole('button', { name: '提交审核' }).click()
+    await expectSeen(toast(app, '保存成功!'))
+  })
+
+  test('a drag while a save runs moves nothing, and the places sent are the places shown', async ({ app, stand }) => {
+    const { course, titles } = await openCourse26(app, stand, true)
     await stand.fault({ endpoint: 'putAuthorFontVideoChapter', delayMs: 2500 })
     await course.getByRole('button', { name: '提交审核' }).click()
     await expectSeen(app.locator('.van-toast__text'), '保存课程中...')
     await expect.poll(async () => (await stand.calls('putAuthorFontVideoChapter')).length).toBe(3)
     const rows = course.locator('.pretty-exchange__row')
     await touchDrag(app, rows.nth(2), rows.nth(0))
-    await expect(titles).toHaveText(['第一讲 行书的笔势', '第二讲 牵丝与映带', '第三讲 点画的连写'])
-    await expectSeen(toast(app, '保存成功!'), undefined)
+    await expect(titles).toHaveText(TITLES_26)
+    await expectSeen(toast(app, '保存成功!'))
     const sent = await bodies(stand, 'putAuthorFontVideoChapter')
     expect(sent.map((body) => [body.title, body.displayorder])).toEqual([
       ['第一讲 行书的笔势', '1'],
@@ -553,10 +569,7 @@ test.describe('bad input', () => {
   })
 
   test('chapters the stand-in refuses are marked, and the toast says how many', async ({ app, stand }) => {
-    await storeLogin(app, await stand.login(DEMO.teacher))
-    await open(app, EDIT_26)
-    const course = active(app)
-    await expect(course.locator('.studio-chapter__title')).toHaveCount(3)
+    const { course } = await openCourse26(app, stand, false)
     await stand.fault({ endpoint: 'putAuthorFontVideoChapter', status: 0, result: { message: '章节不存在' } })
     await course.getByRole('button', { name: '提交审核' }).click()
     await expectSeen(toast(app, '3个章节保存失败，请重新提交'))
@@ -565,14 +578,9 @@ test.describe('bad input', () => {
   })
 
   test('a new chapter can be deleted before the save; a saved one stays, the dialog open', async ({ app, stand }) => {
-    await app.clock.install()
-    await storeLogin(app, await stand.login(DEMO.teacher))
-    await open(app, EDIT_26)
-    const course = active(app)
-    const titles = course.locator('.studio-chapter__title')
-    await expect(titles).toHaveCount(3)
+    const { course, titles } = await openCourse26(app, stand, true)
     await addChapter(app, '第四讲 题款', VIDEO.file)
-    await expect(titles).toHaveText(['第一讲 行书的笔势', '第二讲 牵丝与映带', '第三讲 点画的连写', '第四讲 题款'])
+    await expect(titles).toHaveText([...TITLES_26, '第四讲 题款'])
     await expect(course.locator('.studio-chapter__rank')).toHaveText(['01', '02', '03', '04'])
 
     const dialog = app.locator('.confirm-dialog:visible')
