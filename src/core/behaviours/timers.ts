@@ -1,7 +1,7 @@
 /**
- * Delays of a page or composable. They are released when the scope that made
- * them ends (the page's component, a test's effect scope), so none fires on a
- * page that is gone.
+ * Delays of a page, control or composable. They are released when the scope
+ * that made them ends (the component, a test's effect scope), so none fires
+ * on a page that is gone.
  */
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { clock } from '@/platform'
@@ -17,7 +17,7 @@ export interface Timers {
 }
 
 /** A set of delays through the app's clock, cleared when the current scope ends. */
-export function timerSet(): Timers {
+export function useTimers(): Timers {
   const waiting = new Set<TimerHandle>()
   function start(fn: () => void, ms: number): TimerHandle {
     const handle = clock.setTimeout(() => {
