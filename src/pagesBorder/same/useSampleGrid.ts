@@ -34,3 +34,5 @@ export function useSampleGrid(detailRoute: string) {
 
   return { ...pageList, openDetail, onScroll, goTop, showFooter }
 }
+
+export type SampleGrid = ReturnType<typeof useSampleGrid>
