@@ -1,3 +1,4 @@
+import { atScrollEnd } from '@/components/loadingFooter'
 import { usePageList, type PageList } from '@/core/behaviours/pageList'
 import { encodeParams } from '@/core/common'
 import { nToPage } from '@/core/router'
@@ -54,8 +55,7 @@ export function useArticleList(endpoint: string, rebuild: (items: Article[]) => 
         .catch(ignore)
     },
     onScroll(event) {
-      const el = event.target as HTMLElement
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_OFFSET) articles.handleScrolltolower().then(rebuildCollected, ignore)
+      if (atScrollEnd(event.target as HTMLElement, 'y', END_OFFSET)) articles.handleScrolltolower().then(rebuildCollected, ignore)
     },
     loaded: () => first,
   }
