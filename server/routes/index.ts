@@ -8,7 +8,10 @@ import { interactions } from './interactions'
 import { library } from './library'
 import { poems } from './poems'
 import { practice } from './practice'
+import { recognition } from './recognition'
 import { system } from './system'
+import { workshop } from './workshop'
+import { wordOfDay } from './wordOfDay'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay }

@@ -8,6 +8,8 @@ import { library } from './library'
 import { members } from './members'
 import { poems } from './poems'
 import { system } from './system'
+import { workshop } from './workshop'
+import { wordOfDay } from './wordOfDay'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...wordOfDay]

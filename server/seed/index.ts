@@ -8,10 +8,12 @@ import { seedHome } from './home'
 import { seedLibrary } from './library'
 import { seedMembers, seedTeachers } from './members'
 import { seedPoems } from './poems'
+import { seedWorkshop } from './workshop'
 import type { SeedContext } from '../types'
+import { seedWordOfDay } from './wordOfDay'
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedFrames, seedDictionary, seedPoems, seedBookNews]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedFrames, seedDictionary, seedPoems, seedBookNews, seedWorkshop, seedWordOfDay]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {

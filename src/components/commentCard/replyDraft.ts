@@ -3,7 +3,7 @@
  * text starts with the answered name's prefix ("@name:"); editing the
  * prefix away turns it back into a comment on the entry.
  */
-import type { ReplyTarget } from '@/components/commentCard'
+import type { ReplyTarget } from './types'
 
 export interface Draft {
   text: string

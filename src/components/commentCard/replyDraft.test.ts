@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ReplyTarget } from '@/components/commentCard'
+import type { ReplyTarget } from './types'
 import { answer, edit, emptyDraft, type Draft } from './replyDraft'
 
 const to = (name: string, commentId: number, index = 0): ReplyTarget => ({ id: 1, type: 3, title: `@${name}:`, commentId, index })
