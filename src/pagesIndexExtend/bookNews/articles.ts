@@ -15,6 +15,11 @@ export interface Article {
   [field: string]: unknown
 }
 
+/** What an article's card shows: its title, the text of its content, author, date and picture. */
+export function cardOf(article: Article) {
+  return { title: article.title, desc: article.content, author: article.author, time: article.addtime, url: article.img }
+}
+
 export function openArticle(article: Pick<Article, 'id'>): void {
   nToPage(`/pagesIndexExtend/bookNews/detail?params=${encodeParams({ articleId: article.id })}`)
 }
