@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { postExists } from './community'
 import { columnExists, courseListed } from './courses'
 import { fanjianEntryExists } from './dictionary'
 import { paged } from './paging'
@@ -23,6 +24,7 @@ export interface Target {
  */
 const ITEM_CHECKS: Partial<Record<InteractionType, (db: DB, id: number) => boolean>> = {
   1: dayExists,
+  2: postExists,
   3: fanjianEntryExists,
   4: courseListed,
   5: columnExists,

@@ -2,9 +2,9 @@ import { z } from 'zod'
 
 // Ids, flags and counts come as numbers, or as text taken from a page address.
 const digits = z.string().trim().regex(/^\d+$/).transform(Number)
-const whole = z.union([z.number(), digits])
+export const whole = z.union([z.number(), digits])
 
-const Id = whole.pipe(z.number().int().positive())
+export const Id = whole.pipe(z.number().int().positive())
 /** An id a list may go without ("" and null too): null then. */
 const OptionalId = z
   .union([Id, z.literal(''), z.null()])
@@ -19,10 +19,10 @@ const Status = whole.pipe(z.union([z.literal(0), z.literal(1)])).transform((valu
 
 const Page = whole.pipe(z.number().int().min(1)).default(1)
 const Size = whole.pipe(z.number().int().min(1).max(100)).default(10)
-const paging = { page: Page, size: Size }
+export const paging = { page: Page, size: Size }
 
 /** A search text, trimmed; absent and null read as "". */
-const Keyword = z
+export const Keyword = z
   .string()
   .max(50)
   .nullish()
@@ -69,7 +69,7 @@ export const FollowBody = z.object({ followId: Id, status: Status })
 export const MAX_COMPLAINT_LENGTH = 200
 
 export const ComplaintBody = z.object({
-  type: z.enum(['chapter', 'comment']),
+  type: z.enum(['chapter', 'comment', 'post']),
   id: Id,
   // a report may name no reason at all
   content: z.string().max(MAX_COMPLAINT_LENGTH).nullish().transform((value) => value ?? ''),

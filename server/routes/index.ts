@@ -1,5 +1,6 @@
 import type { EndpointTable } from '../envelope'
 import { account } from './account'
+import { community } from './community'
 import { bookNews } from './bookNews'
 import { courses } from './courses'
 import { dictionary } from './dictionary'
@@ -14,4 +15,4 @@ import { workshop } from './workshop'
 import { wordOfDay } from './wordOfDay'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay, ...community }

@@ -1,4 +1,5 @@
 import type { Migration } from '../types'
+import { community } from './community'
 import { bookNews } from './bookNews'
 import { courses } from './courses'
 import { dictionary } from './dictionary'
@@ -12,4 +13,4 @@ import { workshop } from './workshop'
 import { wordOfDay } from './wordOfDay'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...wordOfDay]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...wordOfDay, ...community]

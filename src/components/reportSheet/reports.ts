@@ -1,5 +1,8 @@
 /** What a report says. */
 
+/** What is reported: an item of the page's own kind, or a comment or reply on it. */
+export type ReportType = 'chapter' | 'post' | 'comment'
+
 export interface ReportChoice {
   reasons: readonly string[]
   /** The chosen reason, none once "其他" was turned on. */

@@ -1,44 +1,45 @@
 /**
- * The comments on the chapter page: the list of the course's comments, the
- * action menu that answers or reports, and the input bar that sends.
+ * The comments under an item: the list of its comments, the action menu that
+ * answers or reports, and the input bar that sends.
  */
 import { nextTick, ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { usePageList } from '@/core/behaviours/pageList'
-import { useInteractions } from '@/core/behaviours/comment'
-import type { Comment, LikeChange, ReplyTarget } from '@/components/commentCard'
-import { steppedCount } from '@/core/behaviours/comment'
-import type { Id } from './types'
+import { steppedCount, useInteractions, type InteractionType } from '@/core/behaviours/comment'
+import type { ReportType } from '../reportSheet'
+import type { Comment, LikeChange, ReplyTarget } from './types'
 
-export type ReportType = 'chapter' | 'comment'
-
-export function useChapterComments(courseId: MaybeRefOrGetter<Id>) {
+/**
+ * The thread of the item `itemId` of content type `type`; a report from the
+ * item's own menu is of the kind `itemReport`.
+ */
+export function useCommentThread(itemId: MaybeRefOrGetter<number | string>, type: InteractionType, itemReport: Exclude<ReportType, 'comment'>) {
   const comments = usePageList<Comment>('getFontCommnetList', {
     isHttpPri: true,
     // the typed text is no filter
-    queryParams: { keywords: '', type: 4, id: toValue(courseId) },
+    queryParams: { keywords: '', type, id: toValue(itemId) },
   })
-  const interactions = useInteractions(() => ({ id: toValue(courseId), type: 4 }))
+  const interactions = useInteractions(() => ({ id: toValue(itemId), type }))
 
   const input = ref('')
   /** The comment or reply answered, or null for a comment on the course. */
   const commentParams = ref<ReplyTarget | null>(null)
   /** The row picked in the action menu. */
   const tempReplayParams = ref<ReplyTarget | null>(null)
-  const reportType = ref<ReportType>('chapter')
+  const reportType = ref<ReportType>(itemReport)
   const isShowReplay = ref(false)
   const menuShown = ref(false)
 
   function reload(): void {
-    comments.queryParams.value = { ...comments.queryParams.value, id: toValue(courseId) }
+    comments.queryParams.value = { ...comments.queryParams.value, id: toValue(itemId) }
     comments.initParams().catch(() => {})
   }
 
-  /** The chapter title or the bar's comment button: a comment on the course, or a report of the chapter. */
-  function openForChapter(): void {
+  /** The item's own menu: a comment on the item, or a report of it. */
+  function openForItem(): void {
     commentParams.value = null
     tempReplayParams.value = null
     isShowReplay.value = false
-    reportType.value = 'chapter'
+    reportType.value = itemReport
     menuShown.value = true
   }
 
@@ -66,7 +67,7 @@ export function useChapterComments(courseId: MaybeRefOrGetter<Id>) {
     menuShown.value = false
   }
 
-  /** A reply whose prefix was edited away turns into a comment on the course. */
+  /** A reply whose prefix was edited away turns into a comment on the item. */
   function onInput(): void {
     const target = commentParams.value
     if (target && !input.value.startsWith(target.title)) commentParams.value = null
@@ -109,7 +110,7 @@ export function useChapterComments(courseId: MaybeRefOrGetter<Id>) {
     isShowReplay,
     menuShown,
     reload,
-    openForChapter,
+    openForItem,
     openForComment,
     reply,
     cancel,
