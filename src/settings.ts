@@ -58,6 +58,9 @@ export const webMembershipUrl = `${webHost}/h5/h5Pay/#/pagesPersonalCenter/vouch
 /** The map service's reverse geocoder (the stand-in's). */
 export const geocoderUrl = `${origin}/geocoder/reverse`
 
+/** The web shop's withdrawal page, where a teacher takes out the account balance. */
+export const withdrawalUrl = `${webHost}/api?r=member.withdraw`
+
 /** The app's page in the App Store (China storefront). */
 export const appStoreUrl = 'https://apps.apple.com/cn/app/id1580000000'
 
