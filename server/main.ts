@@ -3,6 +3,7 @@ import { buildApp } from './app'
 import { readLogin } from './auth'
 import { ensureContent } from './seed/content/generate'
 import { ensureCourseMedia } from './seed/content/courseMedia'
+import { sandboxAnswers } from './sandbox'
 import { settingsFromEnv } from './settings'
 import type { ServerState } from './types'
 import { buildWebHost } from './web'
@@ -21,6 +22,10 @@ let state: ServerState | null = null
 const web = buildWebHost(
   () => appPort,
   (headers) => (state ? readLogin(state.db, headers, Date.now()).member : null),
+  {
+    query: (body) => (state ? sandboxAnswers(state).query(body) : { code: 503, body: {} }),
+    notify: (body) => (state ? sandboxAnswers(state).notify(body) : { code: 503, body: {} }),
+  },
 )
 await web.listen({ port: settings.webPort, host: settings.host })
 const webPort = portOf(web)

@@ -3,6 +3,7 @@ import { emptyBody, endpoint, fail, memberEndpoint, ok, type EndpointTable } fro
 import * as repo from '../repos/courses'
 import { interactionFiguresOf } from '../repos/interactions'
 import { storageUrl } from '../urls'
+import { yuan } from '../money'
 import {
   ChapterListBody,
   ComplaintBody,
@@ -15,10 +16,7 @@ import {
   ReadDetailBody,
 } from './coursesBodies'
 
-/** Fen as the yuan text the app shows after "￥". */
-export function yuan(fen: number): string {
-  return (fen / 100).toFixed(2)
-}
+export { yuan }
 
 /** Seconds as "HH:MM:SS". */
 export function clockText(seconds: number): string {

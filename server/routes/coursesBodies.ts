@@ -2,16 +2,16 @@ import { z } from 'zod'
 
 // Ids, flags and counts come as numbers, or as text taken from a page address.
 const digits = z.string().trim().regex(/^\d+$/).transform(Number)
-const whole = z.union([z.number(), digits])
+export const whole = z.union([z.number(), digits])
 
-const Id = whole.pipe(z.number().int().positive())
+export const Id = whole.pipe(z.number().int().positive())
 /** An id a list may go without ("" and null too): null then. */
 const OptionalId = z
   .union([Id, z.literal(''), z.null()])
   .optional()
   .transform((value) => (typeof value === 'number' ? value : null))
 /** 1 or 0 (also as text); absent reads as 0. */
-const Flag = whole
+export const Flag = whole
   .pipe(z.union([z.literal(0), z.literal(1)]))
   .optional()
   .transform((value) => value === 1)
@@ -19,7 +19,7 @@ const Status = whole.pipe(z.union([z.literal(0), z.literal(1)])).transform((valu
 
 const Page = whole.pipe(z.number().int().min(1)).default(1)
 const Size = whole.pipe(z.number().int().min(1).max(100)).default(10)
-const paging = { page: Page, size: Size }
+export const paging = { page: Page, size: Size }
 
 /** A search text, trimmed; absent and null read as "". */
 const Keyword = z

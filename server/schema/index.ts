@@ -6,8 +6,9 @@ import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
 import { members } from './members'
+import { payments } from './payments'
 import { poems } from './poems'
 import { system } from './system'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...payments]

@@ -6,12 +6,24 @@ import { renderPage, SHOP_PAGES, WEB_PAGES, type WebPage } from './pages'
 /** Who the login in a request's `token` and `openid` headers names; null when nobody. */
 export type MemberLookup = (headers: FastifyRequest['headers']) => { nickname: string } | null
 
+/** The payment sandbox's answers on a signed order, for the web payment page: what it costs, and the notify. */
+export interface WebPayments {
+  query(body: unknown): { code: number; body: unknown }
+  notify(body: unknown): { code: number; body: unknown }
+}
+
+const NO_PAYMENTS: WebPayments = {
+  query: () => ({ code: 503, body: { return_code: 'FAIL', return_msg: '支付暂不可用' } }),
+  notify: () => ({ code: 503, body: { return_code: 'FAIL', return_msg: '支付暂不可用' } }),
+}
+
 /**
  * The web host: stand-ins of the server's web pages, on an origin of their own
  * as the app's web views see them. `appPort` is the app's port, whose pages
- * alone may frame these; `memberOf` tells the pages who the app's login names.
+ * alone may frame these; `memberOf` tells the pages who the app's login names,
+ * and `payments` answers the web payment page.
  */
-export function buildWebHost(appPort: () => number, memberOf: MemberLookup = () => null): FastifyInstance {
+export function buildWebHost(appPort: () => number, memberOf: MemberLookup = () => null, payments: WebPayments = NO_PAYMENTS): FastifyInstance {
   const web = Fastify({ logger: false })
   const appOrigin = (request: FastifyRequest) => siblingOrigin(request, appPort())
   addSecurityHeaders(web, (request) => ({ 'Content-Security-Policy': `default-src 'none'; frame-ancestors ${appOrigin(request)}` }))
@@ -32,6 +44,12 @@ export function buildWebHost(appPort: () => number, memberOf: MemberLookup = () 
     reply.header('Cache-Control', 'no-store')
     return member ? { nickname: member.nickname } : reply.code(401).send({})
   })
+  for (const name of ['query', 'notify'] as const) {
+    web.post(`/h5/pay/${name}`, async (request, reply) => {
+      const { code, body } = payments[name](request.body)
+      return reply.code(code).header('Cache-Control', 'no-store').send(body)
+    })
+  }
   web.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('页面不存在'))
   return web
 }
