@@ -2,8 +2,7 @@
  * The shape of `window.__qelvane` and of the recorders behind it. It imports
  * nothing that runs, so the browser tests import it as it is.
  */
-import type { PaymentRecorder, PaymentScript } from './payment'
-import type { PaymentProvider } from './payment/providers'
+import type { PaymentProvider, PaymentRecorder, PaymentScript } from './payment/types'
 import type { ClipboardRecorder, ShareRecorder } from './share'
 
 /** What the app runtime was asked to do outside the app. */

@@ -9,26 +9,10 @@
 import { createApp, h, ref } from 'vue'
 import { http } from '../http'
 import { system } from '../system'
-import { amountText, installedProviders, PROVIDER_NAMES, type PaymentProvider } from './providers'
+import { amountText, installedProviders, PROVIDER_NAMES } from './providers'
+import type { PaymentProvider, PaymentRecorder, PaymentRequest, SignedOrder } from './types'
 
-export type { PaymentProvider }
-
-/** The seven fields of an order the server signed for WeChat Pay or Alipay. */
-export interface SignedOrder {
-  appid: string
-  noncestr: string
-  package: string
-  partnerid: string
-  prepayid: string
-  timestamp: string
-  sign: string
-}
-
-export type PaymentRequest =
-  | { provider: 'wxpay'; orderInfo: SignedOrder }
-  // Alipay takes the same record as JSON text
-  | { provider: 'alipay'; orderInfo: string }
-  | { provider: 'appleiap'; orderInfo: { productid: string } }
+export type * from './types'
 
 export interface PaymentResult {
   errMsg: string
@@ -53,17 +37,6 @@ export interface IapChannel {
   id: 'appleiap'
   description: string
   requestProduct(productIds: string[]): Promise<IapProduct[]>
-}
-
-/** How the sheet answers by itself in tests: as a confirm, a cancel, or a failure of the provider's own. */
-export type PaymentScript = 'succeed' | 'cancel' | 'fail'
-
-export interface PaymentRecorder {
-  /** Every payment asked for, as handed over. */
-  requests: PaymentRequest[]
-  /** The installed providers in place of the platform's, while set. */
-  providers: PaymentProvider[] | null
-  script: PaymentScript | null
 }
 
 export const paymentRecorder: PaymentRecorder = { requests: [], providers: null, script: null }

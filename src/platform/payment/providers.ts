@@ -1,7 +1,6 @@
 /** Which payment providers the device has, and what each is called on its sheet. */
 import type { PlatformName } from '../system'
-
-export type PaymentProvider = 'wxpay' | 'alipay' | 'appleiap'
+import type { PaymentProvider } from './types'
 
 export const PROVIDER_NAMES: Record<PaymentProvider, string> = {
   wxpay: '微信支付',
