@@ -8,9 +8,14 @@ const benches: Array<[string, Bench]> = [
   ['ink recolour', () => import('./inkRecolour')],
   ['home cold start', () => import('./homeColdStart')],
   ['library paging', () => import('./libraryPaging')],
+  ['community feed', () => import('./communityFeed')],
+  ['post pictures', () => import('./postPictures')],
+  ['recognition', () => import('./recognition')],
   ['picture clipper', () => import('./clipper')],
   ['frame editor', () => import('./frameEditor')],
   ['lighthouse', () => import('./lighthouse')],
+  ['workshop generation', () => import('./workshopGenerate')],
+  ['workshop preview', () => import('./workshopPreview')],
 ]
 
 // `npm run bench -- <word>` runs only the benchmarks whose name holds the word

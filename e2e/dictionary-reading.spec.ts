@@ -17,12 +17,8 @@ async function signIn(app: Page, stand: Stand) {
   await storeLogin(app, await stand.login())
 }
 
-/** The text handed to the workshop, as its slot holds it for the page that reads it. */
-const workshopText = (app: Page) =>
-  app.evaluate(() => {
-    const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { getters: Record<string, unknown> } } } } }
-    return root.__vue_app__.config.globalProperties.$store.getters.workshopIndexText
-  })
+/** The text the workshop's entry page shows in its box. */
+const workshopText = (app: Page) => active(app).getByLabel('集字内容')
 
 test.describe('traditional and simplified entries', () => {
   const rows = (app: Page) => active(app).locator('.my-card')
@@ -210,12 +206,12 @@ test.describe('poems', () => {
     await expect(active(app).locator('.poem-detail__content')).toContainText('孤舟蓑笠翁，独钓寒江雪。')
     await active(app).locator('.xy-button').filter({ hasText: '集字' }).click()
     await expect(active(app)).toHaveAttribute('data-route', WORKSHOP)
-    expect(await workshopText(app)).toBe('千山鸟飞绝，万径人踪灭。孤舟蓑笠翁，独钓寒江雪。')
+    await expect(workshopText(app)).toHaveValue('千山鸟飞绝，万径人踪灭。孤舟蓑笠翁，独钓寒江雪。')
 
     await open(app, POEMS)
     await cards(app).nth(1).locator('.xy-button').click()
     await expect(active(app)).toHaveAttribute('data-route', WORKSHOP) // the card's button opens the workshop, not the poem
-    expect(await workshopText(app)).toBe('月落乌啼霜满天，江枫渔火对愁眠。姑苏城外寒山寺，夜半钟声到客船。')
+    await expect(workshopText(app)).toHaveValue('月落乌啼霜满天，江枫渔火对愁眠。姑苏城外寒山寺，夜半钟声到客船。')
   })
 })
 

@@ -339,8 +339,9 @@ test.describe('the ghosting comparison', () => {
     const confirm = app.locator('.clipper-view__button--confirm')
     await expect(confirm).toBeEnabled()
 
-    // from the confirm on, the page's time moves only when the test moves it
-    await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1)
+    // from the confirm on, the page's time moves only when the test moves it; the margin covers the
+    // time the page's clock runs on while this call travels, since a pause cannot go back in time
+    await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 500)
     await confirm.click()
     await expect(app.locator('.clipper-view')).toHaveCount(0)
     const loading = app.locator('.van-toast--loading')

@@ -344,21 +344,20 @@ test.describe('the single-character viewer', () => {
     })
   })
 
-  for (const { caption, route, title } of [
-    { caption: '读帖助手', route: 'pagesIndex/readingAssistant/index', title: '读帖助手' },
-  ])
-    test(`"${caption}" hands the character to its page`, async ({ app }) => {
-    await openFromGrid(app, 27, 5)
-    await active(app).locator('.viewer-footer__entry').filter({ hasText: caption }).click()
-    await expect(active(app)).toHaveAttribute('data-route', route)
-    await expect(active(app).locator('h1')).toHaveText(title)
-    await expect(active(app).locator('.handed-character')).toHaveText('永')
+  test('"读帖助手" hands the character to its page', async ({ app, stand }) => {
+    await signIn(app, stand)
+    await openFromGrid(app, 27, 5, true)
+    await active(app).locator('.viewer-footer__entry').filter({ hasText: '读帖助手' }).click()
+    await expect(active(app)).toHaveAttribute('data-route', 'pagesIndex/readingAssistant/index')
+    await expect(active(app).locator('h1')).toHaveText('读帖助手')
+    // the character's picture takes the drawing area's place
+    await expect(active(app).locator('canvas#candom')).toBeVisible()
   })
 
   test('a tool page with nothing to decode shows its title only', async ({ app }) => {
     await open(app, 'pagesIndex/readingAssistant/index?params=%257Bnot-json')
     await expect(active(app).locator('h1')).toHaveText('读帖助手')
-    await expect(active(app).locator('.handed-character')).toHaveCount(0)
+    await expect(active(app).getByRole('button', { name: '选择字帖图片' })).toBeVisible()
   })
 
   for (const { name, slot } of [

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net'
 import { buildApp } from './app'
 import { readLogin } from './auth'
+import { sharedRecogniser } from './ocr/engine'
 import { ensureContent } from './seed/content/generate'
 import { ensureCourseMedia } from './seed/content/courseMedia'
 import { sandboxAnswers } from './sandbox'
@@ -34,6 +35,9 @@ const { app } = built
 state = built.state
 await app.listen({ port: settings.port, host: settings.host })
 appPort = portOf(app)
+
+// the recogniser loads its model now, so the first photo does not wait for it
+void sharedRecogniser().warm()
 
 const mode = settings.testMode ? ' (test mode)' : ''
 console.log(`Qelvane is running at http://localhost:${appPort}/ (web host http://localhost:${webPort}/)${mode}`)

@@ -14,6 +14,9 @@ const FaultBody = z.object({
   rawBody: z.string().optional(),
 })
 
+// what a member may type about themselves, set directly: the pages that edit it belong to the personal centre
+const MemberTextsBody = z.object({ id: z.number().int().positive(), nickname: z.string().max(200).optional(), signature: z.string().max(200).optional() })
+
 function headerRecord(headers: Record<string, string | string[] | undefined>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [key, value] of Object.entries(headers)) if (typeof value === 'string') out[key] = value
@@ -62,6 +65,16 @@ export function registerTestControls(app: FastifyInstance, state: ServerState): 
     const mobile = (request.query as Record<string, unknown>).mobile
     const code = typeof mobile === 'string' ? test.sms.get(mobile) : undefined
     return code ? { code } : reply.code(404).send(fail('没有发给这个号码的验证码'))
+  })
+
+  app.post('/__test/member', async (request, reply) => {
+    const parsed = MemberTextsBody.safeParse(request.body)
+    if (!parsed.success) return reply.code(400).send(fail('member: id, and nickname or signature'))
+    const { id, nickname, signature } = parsed.data
+    const db = state.db
+    if (nickname !== undefined) db.prepare('UPDATE members SET nickname = ? WHERE id = ?').run(nickname, id)
+    if (signature !== undefined) db.prepare("UPDATE members SET profile = json_set(profile, '$.signature', ?) WHERE id = ?").run(signature, id)
+    return { ok: true }
   })
 
   app.post('/__test/config', async (request, reply) => {

@@ -22,6 +22,11 @@ const PRIVACY = `<p>我们重视您的隐私。为向您提供登录、练习记
 const ABOUT = `<p>Qelvane是一款学习中国书法的应用：汇集历代名家碑帖的单字，提供读帖助手、重影对比、每日一字、拍照识字与集字工坊等练习工具。</p>
 <p>学习书法就来Qelvane。</p>`
 
+/** The badge of a membership level, as the configuration's `levelList` names it. */
+export function levelPicture(request: FastifyRequest, level: string): string {
+  return storageUrl(request, `config/level/${level}.png`)
+}
+
 /** The configuration record "getConfig" answers, before any test patch. */
 export function configRecord(request: FastifyRequest, _db: DB, styles: Array<{ id: number; name: string }>): Record<string, unknown> {
   const picture = (path: string) => storageUrl(request, path)
@@ -37,7 +42,7 @@ export function configRecord(request: FastifyRequest, _db: DB, styles: Array<{ i
       { type: 'credit', title: '余额支付', icon: picture('config/pay/credit.png') },
     ],
     IsAppleiap: 0,
-    levelList: [picture('config/level/0.png'), picture('config/level/1.png')],
+    levelList: ['0', '1'].map((level) => levelPicture(request, level)),
     complaint: ['色情低俗', '政治敏感', '广告骚扰', '抄袭侵权', '其他'],
     serviceMobile: '400-820-1949',
     serviceCode: picture('config/serviceCode.png'),

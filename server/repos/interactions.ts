@@ -1,7 +1,9 @@
 import type { DB } from '../db'
+import { postExists } from './community'
 import { columnExists, courseListed } from './courses'
 import { fanjianEntryExists } from './dictionary'
 import { paged } from './paging'
+import { dayExists } from './wordOfDay'
 
 /** 1 character of the day, 2 community post, 3 traditional/simplified entry, 4 video course, 5 video column. */
 export type InteractionType = 1 | 2 | 3 | 4 | 5
@@ -21,6 +23,8 @@ export interface Target {
  * until then its type has no items, and nothing is stored about them.
  */
 const ITEM_CHECKS: Partial<Record<InteractionType, (db: DB, id: number) => boolean>> = {
+  1: dayExists,
+  2: postExists,
   3: fanjianEntryExists,
   4: courseListed,
   5: columnExists,

@@ -1,6 +1,7 @@
 import type { DB } from '../db'
 import { digest } from '../auth'
 import type { Member } from '../types'
+import { fansCount, postCount } from './community'
 import { commentCount } from './interactions'
 import { collectedWorkCount, markCount } from './library'
 
@@ -16,10 +17,10 @@ export function findById(db: DB, id: number): Member | undefined {
 export function memberCounts(db: DB, memberId: number) {
   return {
     messageNum: 0,
-    fansNum: 0,
+    fansNum: fansCount(db, memberId),
     inscriptionNum: collectedWorkCount(db, memberId),
     bookmarkNum: markCount(db, memberId),
-    postsNum: 0,
+    postsNum: postCount(db, memberId),
     commentNum: commentCount(db, memberId),
   }
 }

@@ -226,7 +226,8 @@ describe('reports', () => {
 
   it.each([
     { body: { type: 'chapter', id: 9999 }, message: '举报的内容不存在' },
-    { body: { type: 'post', id: 1 }, message: '参数错误: type' },
+    { body: { type: 'post', id: 9999 }, message: '举报的内容不存在' },
+    { body: { type: 'work', id: 1 }, message: '参数错误: type' },
     { body: { type: 'chapter', id: 1, content: '字'.repeat(MAX_COMPLAINT_LENGTH + 1) }, message: '参数错误: content' },
   ])('refuses $body.type $body.id', async ({ body, message }) => {
     expect((await call('putComplaint', body, MEMBER)).result.message).toBe(message)

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { emptyBody, endpoint, fail, memberEndpoint, ok, type EndpointTable } from '../envelope'
+import { postExists } from '../repos/community'
 import * as repo from '../repos/courses'
 import { interactionFiguresOf } from '../repos/interactions'
 import { storageUrl } from '../urls'
@@ -188,7 +189,8 @@ export const courses: EndpointTable = {
   }),
 
   putComplaint: memberEndpoint(ComplaintBody, ({ body, db, member }) => {
-    if (!repo.reportedExists(db, body.type, body.id)) return fail('举报的内容不存在')
+    const exists = body.type === 'post' ? postExists(db, body.id) : repo.reportedExists(db, body.type, body.id)
+    if (!exists) return fail('举报的内容不存在')
     repo.addComplaint(db, member.id, { kind: body.type, itemId: body.id, content: body.content }, Date.now())
     return ok({ message: '举报成功，客服审核中!' })
   }),

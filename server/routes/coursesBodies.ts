@@ -22,7 +22,7 @@ const Size = whole.pipe(z.number().int().min(1).max(100)).default(10)
 export const paging = { page: Page, size: Size }
 
 /** A search text, trimmed; absent and null read as "". */
-const Keyword = z
+export const Keyword = z
   .string()
   .max(50)
   .nullish()
@@ -69,7 +69,7 @@ export const FollowBody = z.object({ followId: Id, status: Status })
 export const MAX_COMPLAINT_LENGTH = 200
 
 export const ComplaintBody = z.object({
-  type: z.enum(['chapter', 'comment']),
+  type: z.enum(['chapter', 'comment', 'post']),
   id: Id,
   // a report may name no reason at all
   content: z.string().max(MAX_COMPLAINT_LENGTH).nullish().transform((value) => value ?? ''),

@@ -4,7 +4,9 @@ import path from 'node:path'
 import sharp from 'sharp'
 import { z } from 'zod'
 import { extractInk, pngDataUrl } from '../ink/extractInk'
-import { fail, memberEndpoint, ok, type EndpointTable } from '../envelope'
+import type { FastifyRequest } from 'fastify'
+import { fail, memberEndpoint, ok, type EndpointTable, type Envelope } from '../envelope'
+import type { ServerSettings } from '../settings'
 import { storageFile } from '../storage'
 import { MAX_PICTURE_BYTES, MAX_PICTURE_PIXELS } from '../uploads'
 import { originOf, storageUrl } from '../urls'
@@ -31,14 +33,22 @@ export function ownStorageFile(address: string, origin: string, root: string, co
   return storageFile(root, contentRoot, url.pathname.slice('/storage/'.length))
 }
 
+/** The stored picture an uploaded photo's address names, or the failure to answer when there is none to read. */
+export async function uploadedPicture(address: string, request: FastifyRequest, settings: ServerSettings): Promise<{ file: string } | Envelope> {
+  const file = ownStorageFile(address, originOf(request), path.join(settings.dataDir, 'storage'), settings.contentDir)
+  if (!file) return fail('图片地址无效')
+  const stat = await fs.promises.stat(file).catch(() => null)
+  if (!stat?.isFile()) return fail('图片不存在')
+  if (stat.size > MAX_PICTURE_BYTES) return fail('图片不能超过10M')
+  return { file }
+}
+
 export const practice: EndpointTable = {
   getStackingImgPng: memberEndpoint(StackingBody, async ({ body, request, settings }) => {
+    const picture = await uploadedPicture(body.img, request, settings)
+    if (!('file' in picture)) return picture
+    const { file } = picture
     const root = path.join(settings.dataDir, 'storage')
-    const file = ownStorageFile(body.img, originOf(request), root, settings.contentDir)
-    if (!file) return fail('图片地址无效')
-    const stat = await fs.promises.stat(file).catch(() => null)
-    if (!stat?.isFile()) return fail('图片不存在')
-    if (stat.size > MAX_PICTURE_BYTES) return fail('图片不能超过10M')
     let found
     try {
       const fitted = await sharp(file, { autoOrient: true, limitInputPixels: MAX_PICTURE_PIXELS })

@@ -1,4 +1,5 @@
 import type { Migration } from '../types'
+import { community } from './community'
 import { bookNews } from './bookNews'
 import { courses } from './courses'
 import { dictionary } from './dictionary'
@@ -9,6 +10,8 @@ import { members } from './members'
 import { payments } from './payments'
 import { poems } from './poems'
 import { system } from './system'
+import { workshop } from './workshop'
+import { wordOfDay } from './wordOfDay'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...payments]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...wordOfDay, ...community, ...payments]

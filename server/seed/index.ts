@@ -1,5 +1,6 @@
 import type { DB } from '../db'
 import type { ServerSettings } from '../settings'
+import { seedCommunity } from './community'
 import { seedBookNews } from './bookNews'
 import { seedCourses } from './courses'
 import { seedDictionary } from './dictionary'
@@ -9,10 +10,12 @@ import { seedLibrary } from './library'
 import { seedMembers, seedTeachers } from './members'
 import { seedPayments } from './payments'
 import { seedPoems } from './poems'
+import { seedWorkshop } from './workshop'
 import type { SeedContext } from '../types'
+import { seedWordOfDay } from './wordOfDay'
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedFrames, seedDictionary, seedPoems, seedBookNews, seedPayments]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedFrames, seedDictionary, seedPoems, seedBookNews, seedWorkshop, seedWordOfDay, seedCommunity, seedPayments]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {

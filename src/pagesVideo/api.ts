@@ -18,8 +18,6 @@ export const getColumn = (id: Id) => postPri<Column>('getFontVideoColumnDetail',
 
 export const putFollowMember = (followId: Id, status: 0 | 1) => postPri('putFollowMember', { followId, status })
 
-export const putComplaint = (body: { type: 'chapter' | 'comment'; content: string | undefined; id: Id }) => postPri('putComplaint', body)
-
 export const getCategories = () => postPri<{ list?: VideoCategory[] }>('getFontVideoCategoryList')
 
 export const getBanners = () => postPri<{ list?: VideoBanner[] }>('getFontVideoBannerList')

@@ -7,7 +7,7 @@ import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from
 
 export interface ToastOptions {
   title: string
-  icon?: 'none' | 'success'
+  icon?: 'none' | 'success' | 'error'
   /** Milliseconds; 1500 unless given. */
   duration?: number
   /** Block taps while it shows. */
@@ -87,7 +87,7 @@ export const ui = {
     whenStyled(mine, () => {
       vantToast({
         message: title,
-        type: icon === 'success' ? 'success' : 'text',
+        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
         duration,
         forbidClick: mask,
         onClose: release,

@@ -8,6 +8,7 @@ import { sampleCatalog, type Catalog } from './catalog'
 import type { FaceName } from './fonts'
 import { framePictureJobs } from './frames'
 import { atlasPage, avatarPicture, characterJpg, characterPng, coverPicture } from './pictures'
+import { workshopThumbnailJobs } from './workshopThumbnails'
 import { drawReadingPicture } from './readingPictures'
 
 /** Raise when the pictures change: every content folder made before is then made again. */
@@ -69,6 +70,7 @@ export function pictureJobs(catalog: Catalog): PictureJob[] {
   }
   for (const spec of catalog.readingPictures ?? []) jobs.push({ path: spec.path, format: 'jpeg', draw: () => drawReadingPicture(spec) })
   if (catalog.frames) jobs.push(...framePictureJobs())
+  jobs.push(...workshopThumbnailJobs(catalog))
   return jobs
 }
 

@@ -1,4 +1,8 @@
 export { default as CommonCommentCard } from './CommonCommentCard.vue'
 export { default as CommentItem } from './CommentItem.vue'
 export { replyPrefix, replyTargetOf } from './replyTarget'
+export { useCommentThread } from './useCommentThread'
+export { default as CommentThreadOverlays } from './CommentThreadOverlays.vue'
 export type * from './types'
+export { withLike, withSent } from './rows'
+export { answer, edit, emptyDraft, type Draft } from './replyDraft'

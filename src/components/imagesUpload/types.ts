@@ -25,4 +25,14 @@ export interface ImagesUploadProps {
   uploadIcon?: string
   /** Files handed over by `chooseFile` whose uploads the parent still runs; they count towards `maxCount`. */
   uploading?: number
+  /** Pictures on their way, shown after the list with their progress, or marked when their upload failed. */
+  pending?: readonly PendingTile[]
+}
+
+export interface PendingTile {
+  /** A local path of the picture. */
+  path: string
+  /** Whole percent. */
+  progress: number
+  failed: boolean
 }
