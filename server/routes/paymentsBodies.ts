@@ -27,6 +27,7 @@ export const CardPayBody = z.object({
   orderId: Id,
   paytype: z.enum(['wxpay', 'alipay', 'credit', 'appleiap']),
   appleReceipt: z.string().max(4096).optional(),
+  systemType: z.literal('h5').optional(),
 })
 
 export const GiveListBody = z.object({ ...paging, type: VideoKind })

@@ -6,15 +6,25 @@ import { renderPage, SHOP_PAGES, WEB_PAGES, type WebPage } from './pages'
 /** Who the login in a request's `token` and `openid` headers names; null when nobody. */
 export type MemberLookup = (headers: FastifyRequest['headers']) => { nickname: string } | null
 
-/** The payment sandbox's answers on a signed order, for the web payment page: what it costs, and the notify. */
+/**
+ * What the web payment pages reach of the server: the sandbox's answers on a
+ * signed order (what it costs, the notify) and the API endpoints the order
+ * and membership pages call, with the login headers of the page.
+ */
 export interface WebPayments {
   query(body: unknown): { code: number; body: unknown }
   notify(body: unknown): { code: number; body: unknown }
+  call(endpoint: string, body: unknown, login: { token?: string; openid?: string }): Promise<unknown>
 }
 
+/** The endpoints the server's web order and membership pages call. */
+export const WEB_PAGE_ENDPOINTS = new Set(['getFontVideoDetail', 'getFontVideoColumnDetail', 'confirmFontVideoOrder', 'fontVideoOrderPay', 'getMemberCardList', 'confirmMemberCardsOrder', 'MemberCardOrderPay'])
+
+const UNAVAILABLE = { code: 503, body: { return_code: 'FAIL', return_msg: '支付暂不可用' } }
 const NO_PAYMENTS: WebPayments = {
-  query: () => ({ code: 503, body: { return_code: 'FAIL', return_msg: '支付暂不可用' } }),
-  notify: () => ({ code: 503, body: { return_code: 'FAIL', return_msg: '支付暂不可用' } }),
+  query: () => UNAVAILABLE,
+  notify: () => UNAVAILABLE,
+  call: async () => ({ status: 0, result: { message: '支付暂不可用' } }),
 }
 
 /**
@@ -50,6 +60,13 @@ export function buildWebHost(appPort: () => number, memberOf: MemberLookup = () 
       return reply.code(code).header('Cache-Control', 'no-store').send(body)
     })
   }
+  web.post('/h5/pay/api', async (request, reply) => {
+    const endpoint = (request.query as Record<string, unknown>).r
+    if (typeof endpoint !== 'string' || !WEB_PAGE_ENDPOINTS.has(endpoint)) return reply.callNotFound()
+    const header = (name: string) => (typeof request.headers[name] === 'string' ? (request.headers[name] as string) : undefined)
+    reply.header('Cache-Control', 'no-store')
+    return payments.call(endpoint, request.body ?? {}, { token: header('token'), openid: header('openid') })
+  })
   web.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('页面不存在'))
   return web
 }

@@ -7,7 +7,13 @@ function yuanText(fen) {
   return '￥' + Math.floor(fen / 100) + '.' + String(fen % 100).padStart(2, '0')
 }
 
-// The app's page of a paid order: the gift result page for a gift, else the purchase result page.
+// Where the app goes on after a paid order: a membership back to the page that offered it, a gift
+// to the gift result page, anything else to the purchase result page.
+function resultMessage(facts) {
+  if (facts.kind === 'membership') return { type: 'goBack' }
+  return { type: 'rToPage', path: resultPath(facts) }
+}
+
 function resultPath(facts) {
   var type = facts.kind === 'course' ? 1 : 2
   if (facts.isGive) return '/pagesVideo/videoGiving?params=' + encodeParams({ type: type, id: facts.itemId, isGive: 1, orderId: facts.orderId })
@@ -42,7 +48,7 @@ if (pageRoute(location) === 'pay') {
     payEl.status.textContent = text
     payEl.buttons.hidden = true
     payEl.done.hidden = false
-    payEl.done.onclick = function () { postToApp(paid && facts ? { type: 'rToPage', path: resultPath(facts) } : { type: 'goBack' }) }
+    payEl.done.onclick = function () { postToApp(paid && facts ? resultMessage(facts) : { type: 'goBack' }) }
   }
 
   sandboxCall('query', signedOrder).then(function (answer) {
