@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { paySecretOf, signFields, signReceipt } from '../paySigning'
 import { callApi, loginOf, testServer } from '../testing'
+import { salesOfOrder } from '../repos/payments'
 import { MAX_TIP_FEN } from './payments'
 
 type Row = Record<string, unknown>
@@ -132,6 +133,26 @@ describe('balance payments', () => {
 
   it('keeps the balance above nothing in the database itself', () => {
     expect(() => setBalance(NON_MEMBER, -1)).toThrow(/CHECK/)
+  })
+})
+
+describe('what a paid order sold, for the teachers\' commissions', () => {
+  it('a column spreads what was paid over its courses by their prices; an unpaid order sold nothing', async () => {
+    const orderId = await order('confirmFontVideoOrder', { type: 2, id: 2 }, TEACHER)
+    expect(salesOfOrder(db(), orderId)).toEqual([])
+    await call('fontVideoOrderPay', { orderId, paytype: 'credit' }, TEACHER)
+    expect(salesOfOrder(db(), orderId)).toEqual([
+      { orderId, courseId: 1, buyerId: TEACHER, paidFen: 6219 },
+      { orderId, courseId: 2, buyerId: TEACHER, paidFen: 8103 },
+      { orderId, courseId: 7, buyerId: TEACHER, paidFen: 9359 },
+      { orderId, courseId: 9, buyerId: TEACHER, paidFen: 6219 },
+    ])
+  })
+
+  it('a course sold once, gift or not, at what was paid', async () => {
+    const orderId = await order('confirmFontVideoOrder', { type: 1, id: 9, isGive: 1 }, TEACHER)
+    await call('fontVideoOrderPay', { orderId, paytype: 'credit' }, TEACHER)
+    expect(salesOfOrder(db(), orderId)).toEqual([{ orderId, courseId: 9, buyerId: TEACHER, paidFen: 9900 }])
   })
 })
 
