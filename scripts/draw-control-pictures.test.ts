@@ -1,12 +1,11 @@
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { CLOSE_SIZE, GUIDE_SIZE } from './draw-control-pictures.ts'
+import { root } from './pictures.ts'
 
 // Checks the committed output of draw-control-pictures.ts at the addresses the controls use.
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const file = (address: string) => path.join(root, 'public', address)
 
 describe('guide pictures', () => {

@@ -1,12 +1,10 @@
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { FRAME_PICTURES } from './draw-frame-pictures.ts'
+import { root } from './pictures.ts'
 
 // Checks the committed output of draw-frame-pictures.ts at the addresses the frame maker uses.
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 describe('frame maker pictures', () => {
   it.each(FRAME_PICTURES.map((p) => [p.file, p.size] as const))('%s is at its size', async (file, [width, height]) => {

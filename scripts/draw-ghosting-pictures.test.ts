@@ -1,12 +1,10 @@
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { PICTURES } from './draw-ghosting-pictures.ts'
+import { root } from './pictures.ts'
 
 // Checks the committed output of draw-ghosting-pictures.ts where the pages ask for it.
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 describe('ghosting pictures', () => {
   it.each(Object.values(PICTURES))('$file is $width × $height', async ({ file, width, height, transparent }) => {

@@ -6,7 +6,7 @@
  * `npm run pictures` redraws them.
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
-import { palettePng, type Picture } from './pictures.ts'
+import { fillFade, palettePng, type Picture } from './pictures.ts'
 
 const PAPER = '#fbf7f1'
 
@@ -38,11 +38,7 @@ function hills(ctx: SKRSContext2D, width: number, base: number, height: number, 
 function paperGround(ctx: SKRSContext2D, width: number, height: number): void {
   ctx.fillStyle = PAPER
   ctx.fillRect(0, 0, width, height)
-  const wash = ctx.createLinearGradient(0, 0, 0, height)
-  wash.addColorStop(0, 'rgba(202, 148, 79, 0.20)')
-  wash.addColorStop(1, 'rgba(202, 148, 79, 0)')
-  ctx.fillStyle = wash
-  ctx.fillRect(0, 0, width, height)
+  fillFade(ctx, 0, 0, width, height, 'rgba(202, 148, 79, 0.20)', 'rgba(202, 148, 79, 0)')
 }
 
 /** The header behind the title and the score: a warm wash fading into the page, hills at its foot. */
@@ -53,11 +49,7 @@ function header(): Canvas {
   paperGround(ctx, width, height)
   hills(ctx, width, height, 150, 1.3)
   // fade the foot into the page's own colour, so the picture has no lower edge
-  const fade = ctx.createLinearGradient(0, height - 120, 0, height)
-  fade.addColorStop(0, 'rgba(251, 247, 241, 0)')
-  fade.addColorStop(1, PAPER)
-  ctx.fillStyle = fade
-  ctx.fillRect(0, height - 120, width, 120)
+  fillFade(ctx, 0, height - 120, width, 120, 'rgba(251, 247, 241, 0)', PAPER)
   return canvas
 }
 
@@ -68,11 +60,7 @@ function posterBackground(): Canvas {
   const ctx = canvas.getContext('2d')
   ctx.fillStyle = PAPER
   ctx.fillRect(0, 0, width, height)
-  const wash = ctx.createLinearGradient(0, 0, 0, 200)
-  wash.addColorStop(0, 'rgba(202, 148, 79, 0.22)')
-  wash.addColorStop(1, 'rgba(202, 148, 79, 0)')
-  ctx.fillStyle = wash
-  ctx.fillRect(0, 0, width, 200)
+  fillFade(ctx, 0, 0, width, 200, 'rgba(202, 148, 79, 0.22)', 'rgba(202, 148, 79, 0)')
   hills(ctx, width, height, 150, 2.1)
   ctx.strokeStyle = 'rgba(202, 148, 79, 0.55)'
   ctx.lineWidth = 1

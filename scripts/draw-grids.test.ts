@@ -1,13 +1,12 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import sharp, { type Sharp } from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { cellList, cellObj, type GridClass } from '../src/core/behaviours/calligraphyProp.ts'
+import { root } from './pictures.ts'
 
 // Checks the committed output of draw-grids.ts against the tables the app draws with.
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const sheetFile = path.join(root, 'server/static/config/tianzige.png')
 const gridFile = (cls: string) => path.join(root, `server/static/config/fontGrid/${cls}.png`)
 

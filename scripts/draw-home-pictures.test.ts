@@ -1,15 +1,13 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { bannerPicture, HOME_BANNERS, HOME_MENU, HOME_TEACHERS, menuIcon, teacherAvatar } from '../server/seed/home.ts'
 import { ALL_PICTURES } from './draw-pictures.ts'
 import { HOME_PICTURES } from './draw-home-pictures.ts'
+import { root } from './pictures.ts'
 
 // Checks the home tab's committed pictures against what the page and the seed name.
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 describe('home pictures', () => {
   it('draws every picture the seeded menus, banners and teachers name', () => {

@@ -9,7 +9,7 @@ import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
 import sharp from 'sharp'
 import { avatarPicture, characterPng } from '../server/seed/content/pictures.ts'
 import { bannerPicture, HOME_BANNERS, HOME_TEACHERS, teacherAvatar } from '../server/seed/home.ts'
-import { drawGlyph as glyph, drawText as text, palettePng, type Picture } from './pictures.ts'
+import { drawGlyph as glyph, drawText as text, fillFade, palettePng, washHills, type Picture } from './pictures.ts'
 
 const ACCENT = '#ca944f'
 const INK = '#202123'
@@ -31,25 +31,9 @@ function headerGround(): Canvas {
   const [w, h] = [750, 180]
   const canvas = createCanvas(w, h)
   const ctx = canvas.getContext('2d')
-  const fade = ctx.createLinearGradient(0, 0, 0, h)
-  fade.addColorStop(0, '#f1e2cc')
-  fade.addColorStop(1, '#f8f2ea')
-  ctx.fillStyle = fade
-  ctx.fillRect(0, 0, w, h)
-  const hills = (base: number, lift: number, colour: string, phase: number) => {
-    ctx.beginPath()
-    ctx.moveTo(0, h)
-    for (let x = 0; x <= w; x += 10) {
-      const y = base - lift * (0.55 + 0.45 * Math.sin(x / 95 + phase)) * (0.6 + 0.4 * Math.sin(x / 37 + phase * 2))
-      ctx.lineTo(x, y)
-    }
-    ctx.lineTo(w, h)
-    ctx.closePath()
-    ctx.fillStyle = colour
-    ctx.fill()
-  }
-  hills(150, 60, 'rgba(202, 148, 79, 0.10)', 0.8)
-  hills(172, 42, 'rgba(202, 148, 79, 0.14)', 2.6)
+  fillFade(ctx, 0, 0, w, h, '#f1e2cc', '#f8f2ea')
+  washHills(ctx, w, 150, 60, 'rgba(202, 148, 79, 0.10)', 0.8, h)
+  washHills(ctx, w, 172, 42, 'rgba(202, 148, 79, 0.14)', 2.6, h)
   // hills alone: the header's search box and icons cover the whole top, and a shape there shows behind them
   return canvas
 }

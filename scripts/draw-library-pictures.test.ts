@@ -1,14 +1,13 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { TOOLS, toolIcon } from '../src/pagesIndexExtend/inscriptionLibrary/viewerTools.ts'
 import { LIBRARY_ICONS } from './draw-library-pictures.ts'
+import { root } from './pictures.ts'
 
 // Checks the committed output of draw-library-pictures.ts against what the pages ask for.
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const files = LIBRARY_ICONS.map((p) => p.file)
 
 describe('library pictures', () => {

@@ -1,12 +1,10 @@
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { UPLOAD_PICTURES } from './draw-upload-pictures.ts'
+import { root } from './pictures.ts'
 
 // Checks the committed output of draw-upload-pictures.ts at the addresses the upload grid uses.
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 describe('upload grid pictures', () => {
   it.each(Object.entries(UPLOAD_PICTURES))('/static/images/upload/%s is square, at its size, on a clear ground', async (name, side) => {

@@ -1,7 +1,7 @@
 /**
  * What the picture scripts share: the committed picture a drawing makes, SVG
- * documents drawn onto a canvas, canvases written as small palette PNGs, and
- * text and glyphs in the calligraphy faces.
+ * documents drawn onto a canvas, canvases written as small palette PNGs, the
+ * fades and hills of their grounds, and text and glyphs in the calligraphy faces.
  */
 import { createCanvas, loadImage, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
 import fs from 'node:fs'
@@ -9,6 +9,9 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { familyFor, latinFamily, type FaceName } from '../server/seed/content/fonts.ts'
+import { drawGlyph as inkGlyph, fillFade } from '../server/seed/content/pictures.ts'
+
+export { fillFade }
 
 /** The repository: picture files are named relative to it. */
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -30,6 +33,19 @@ export async function svgCanvas(svg: string, [width, height]: [number, number]):
   const canvas = createCanvas(width, height)
   canvas.getContext('2d').drawImage(image, 0, 0, width, height)
   return canvas
+}
+
+/** Far hills in wash along a base line, filled down to `bottom`; `phase` shifts their ridges. */
+export function washHills(ctx: SKRSContext2D, width: number, base: number, lift: number, colour: string, phase: number, bottom: number): void {
+  ctx.beginPath()
+  ctx.moveTo(0, bottom)
+  for (let x = 0; x <= width; x += 10) {
+    ctx.lineTo(x, base - lift * (0.55 + 0.45 * Math.sin(x / 95 + phase)) * (0.6 + 0.4 * Math.sin(x / 37 + phase * 2)))
+  }
+  ctx.lineTo(width, bottom)
+  ctx.closePath()
+  ctx.fillStyle = colour
+  ctx.fill()
 }
 
 /** Palette size and Floyd-Steinberg dithering (0 to 1) of a palette PNG. */
@@ -107,17 +123,10 @@ export function drawText(
   })
 }
 
-/** A character whose ink box is centred on (cx, cy), its larger side `box` pixels. */
+/** A character in `colour` whose ink box is centred on (cx, cy), its larger side `box` pixels; the fill colour is left as it was. */
 export function drawGlyph(ctx: SKRSContext2D, char: string, cx: number, cy: number, box: number, colour: string, face: FaceName): void {
-  ctx.font = `200px "${familyFor(face, char)}"`
-  ctx.textAlign = 'left'
-  ctx.textBaseline = 'alphabetic'
-  const m = ctx.measureText(char)
-  const k = box / Math.max(m.actualBoundingBoxLeft + m.actualBoundingBoxRight, m.actualBoundingBoxAscent + m.actualBoundingBoxDescent, 1)
   ctx.save()
-  ctx.translate(cx, cy)
-  ctx.scale(k, k)
   ctx.fillStyle = colour
-  ctx.fillText(char, -(m.actualBoundingBoxRight - m.actualBoundingBoxLeft) / 2, (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2)
+  inkGlyph(ctx, char, face, cx, cy, box)
   ctx.restore()
 }

@@ -6,7 +6,7 @@
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
 import type { PictureJob } from './generate'
-import { characterJpg } from './pictures'
+import { characterJpg, fillFade } from './pictures'
 import type { FaceName } from './fonts'
 import { seeded } from './random'
 
@@ -91,11 +91,7 @@ export function scenePicture(n: number): Canvas {
   const canvas = createCanvas(SCENE_WIDTH, SCENE_HEIGHT)
   const ctx = canvas.getContext('2d')
   const floorTop = SCENE_HEIGHT * 0.72
-  const wall = ctx.createLinearGradient(0, 0, 0, floorTop)
-  wall.addColorStop(0, scene.wall[0])
-  wall.addColorStop(1, scene.wall[1])
-  ctx.fillStyle = wall
-  ctx.fillRect(0, 0, SCENE_WIDTH, floorTop)
+  fillFade(ctx, 0, 0, SCENE_WIDTH, floorTop, scene.wall[0], scene.wall[1])
   ctx.fillStyle = scene.floor
   ctx.fillRect(0, floorTop, SCENE_WIDTH, SCENE_HEIGHT - floorTop)
   for (let x = 0; x < SCENE_WIDTH; x += 90) {
@@ -136,11 +132,7 @@ export function scenePicture(n: number): Canvas {
 export function framedWork(char: string, face: FaceName, n: number, width: number, height: number, seed: string): Canvas {
   const canvas = createCanvas(width, height)
   const ctx = canvas.getContext('2d')
-  const wall = ctx.createLinearGradient(0, 0, 0, height)
-  wall.addColorStop(0, '#f4eee3')
-  wall.addColorStop(1, '#e2d6c2')
-  ctx.fillStyle = wall
-  ctx.fillRect(0, 0, width, height)
+  fillFade(ctx, 0, 0, width, height, '#f4eee3', '#e2d6c2')
   const frame = Math.round(Math.min(width, height) * 0.06)
   const workW = width * 0.7
   const workH = height * 0.72

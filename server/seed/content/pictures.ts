@@ -55,6 +55,15 @@ export function drawGlyph(ctx: SKRSContext2D, char: string, face: FaceName, cx: 
   ctx.restore()
 }
 
+/** Fills the rectangle with a fade from `top` at its upper edge to `bottom` at its lower edge. */
+export function fillFade(ctx: SKRSContext2D, x: number, y: number, width: number, height: number, top: string, bottom: string): void {
+  const fade = ctx.createLinearGradient(0, y, 0, y + height)
+  fade.addColorStop(0, top)
+  fade.addColorStop(1, bottom)
+  ctx.fillStyle = fade
+  ctx.fillRect(x, y, width, height)
+}
+
 export function context(canvas: Canvas): SKRSContext2D {
   const ctx = canvas.getContext('2d')
   ctx.lang = 'zh-CN'

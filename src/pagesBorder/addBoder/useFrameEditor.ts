@@ -5,9 +5,10 @@
  * are drawn at most once per animation frame; each draws the state as it
  * then is, so the last picture is the one every redraw would end on.
  */
-import { computed, reactive, toRef, type Ref } from 'vue'
+import { computed, onScopeDispose, reactive, toRef, type Ref } from 'vue'
 import { fitScale, fitWithoutEnlarging, useBoxTouches, type Box, type Size } from '@/components/common/imageProcessing'
 import { clock, createLayer, media, preloadImage, system, type CanvasLayer, type DrawableImage } from '@/platform'
+import { useTimers } from '@/core/behaviours/timers'
 import { configStore, slot } from '@/store'
 import { drawPhoto, fillBackground, fillCentred, preDrawBorder, type Point } from './frameDrawing'
 import { buildWorkBox, grayscaleRealOf, mountOf, ringsOf, scaleBorderOf, scalePaperJamOf } from './frameGeometry'
@@ -100,6 +101,7 @@ export interface FittedScene {
 
 export function useFrameEditor(canvases: EditorCanvases, board: Ref<HTMLElement | null>) {
   const state = reactive<EditorState>(initialState())
+  const timers = useTimers()
   const layers: Partial<Record<keyof EditorCanvases, CanvasLayer>> = {}
   const bp = () => configStore.bomProportion
 
@@ -184,7 +186,7 @@ export function useFrameEditor(canvases: EditorCanvases, board: Ref<HTMLElement 
     }
     state.bgPercent = fitted.scale
     await bg.paint((ctx) => ctx.drawImage(fitted.picture, 0, 0, fitted.size.width, fitted.size.height))
-    clock.setTimeout(() => void drawOriginalImage(), SETTLE_MS)
+    timers.later(() => void drawOriginalImage(), SETTLE_MS)
     return true
   }
 
@@ -224,18 +226,15 @@ export function useFrameEditor(canvases: EditorCanvases, board: Ref<HTMLElement 
   }
 
   let frameAsked = 0
-  const pending = new Set<ReturnType<typeof clock.setTimeout>>()
   /** Asks for a full redraw 80 ms from now; redraws due in the same animation frame are drawn once. */
   function drawAll(): void {
-    const handle = clock.setTimeout(() => {
-      pending.delete(handle)
+    timers.later(() => {
       if (frameAsked) return
       frameAsked = requestAnimationFrame(() => {
         frameAsked = 0
         void fullRedraw()
       })
     }, REDRAW_WAIT_MS)
-    pending.add(handle)
   }
 
   // —— the work box ——
@@ -286,11 +285,11 @@ export function useFrameEditor(canvases: EditorCanvases, board: Ref<HTMLElement 
 
   function dispose(): void {
     disposed = true
-    pending.forEach((handle) => clock.clearTimeout(handle))
-    pending.clear()
+    timers.clear()
     if (frameAsked) cancelAnimationFrame(frameAsked)
     frameAsked = 0
   }
+  onScopeDispose(dispose)
 
   // —— the controls ——
 
@@ -414,7 +413,6 @@ export function useFrameEditor(canvases: EditorCanvases, board: Ref<HTMLElement 
     loadScene,
     stripPictures,
     startUp,
-    dispose,
     drawAll,
     fullRedraw,
     drawCanvasBg,

@@ -5,7 +5,7 @@
  */
 import type { Ref } from 'vue'
 import type { SharePopupExpose } from '@/components/sharePopup'
-import { useTimers } from '@/components/common/imageProcessing'
+import { useTimers } from '@/core/behaviours/timers'
 import { useSaveImages } from '@/core/behaviours/saveImages'
 import { ui } from '@/platform'
 import type { ToolBarEntry } from './components/DetailBody.vue'

@@ -4,6 +4,7 @@
  * detail page a card opens, and the scroll area's end.
  */
 import { shallowRef } from 'vue'
+import { loadMoreAtEnd } from '@/components/loadingFooter'
 import { usePageList } from '@/core/behaviours/pageList'
 import { encodeParams } from '@/core/params'
 import { nToPage } from '@/core/router'
@@ -19,10 +20,7 @@ export function useSampleGrid(detailRoute: string) {
   }
 
   /** Asks for the next page when the area is scrolled to its end; the list refuses, as it holds its total. */
-  function onScroll(event: Event): void {
-    const el = event.target as HTMLElement
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) pageList.handleScrolltolower().catch(() => {})
-  }
+  const onScroll = loadMoreAtEnd(pageList, 'y', 1)
 
   /** Back to the top: a fresh position below one pixel, so even a repeated tap scrolls; below half a pixel, so the screen rounds it to the top. */
   function goTop(el: HTMLElement | null): void {
@@ -34,3 +32,5 @@ export function useSampleGrid(detailRoute: string) {
 
   return { ...pageList, openDetail, onScroll, goTop, showFooter }
 }
+
+export type SampleGrid = ReturnType<typeof useSampleGrid>

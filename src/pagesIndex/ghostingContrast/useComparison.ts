@@ -18,7 +18,7 @@ import { showingWork } from '@/core/slowWork'
 import { contextOf, drawingSize, drawLayer, drawPicture, pictureCache, readLayer, sizeCanvas } from './layers'
 import { currentLikeness, type LayerRead } from './likeness'
 import { acceptStacking, fullSize, isWebAddress, type StackingPictures } from './stacking'
-import { timerSet } from './timers'
+import { useTimers } from '@/core/behaviours/timers'
 import { dropRunning, initialGesture, layerTransform, reduceGesture, type GestureEvent } from './transform'
 
 /** From a ready model picture to its drawing (ms). */
@@ -121,7 +121,7 @@ export function useComparison(canvases: ComparisonCanvases): Comparison {
   const picture = pictureCache()
   // a written photo picked later wins over one whose recognition is still on its way
   let writtenRequests = 0
-  const timers = timerSet()
+  const timers = useTimers()
   const scheduleCompare = timers.debounce(() => comparePixels(), COMPARE_WAIT_MS)
 
   function changed(): void {

@@ -1,3 +1,4 @@
+import { atScrollEnd } from '@/components/loadingFooter'
 import { usePageList, type PageList } from '@/core/behaviours/pageList'
 import { encodeParams } from '@/core/common'
 import { nToPage } from '@/core/router'
@@ -12,6 +13,11 @@ export interface Article {
   img: string
   isCollect?: number | string
   [field: string]: unknown
+}
+
+/** What an article's card shows: its title, the text of its content, author, date and picture. */
+export function cardOf(article: Article) {
+  return { title: article.title, desc: article.content, author: article.author, time: article.addtime, url: article.img }
 }
 
 export function openArticle(article: Pick<Article, 'id'>): void {
@@ -54,8 +60,7 @@ export function useArticleList(endpoint: string, rebuild: (items: Article[]) => 
         .catch(ignore)
     },
     onScroll(event) {
-      const el = event.target as HTMLElement
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_OFFSET) articles.handleScrolltolower().then(rebuildCollected, ignore)
+      if (atScrollEnd(event.target as HTMLElement, 'y', END_OFFSET)) articles.handleScrolltolower().then(rebuildCollected, ignore)
     },
     loaded: () => first,
   }

@@ -6,4 +6,3 @@ export { CORNERS, dragBox, fitEnlarging, fitScale, fitWithoutEnlarging, resizeLo
 export type { Size, Box, Corner, Delta } from './boxGeometry'
 export { useBoxTouches } from './useBoxTouches'
 export type { BoxTouches, BoxTouchEvent } from './useBoxTouches'
-export { useTimers } from './useTimers'

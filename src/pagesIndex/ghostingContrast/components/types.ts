@@ -38,9 +38,5 @@ export interface WorkRow {
   img: string
 }
 
-/** True when a horizontal strip or a vertical list is scrolled to within `slack` pixels of its end. */
-export function atEnd(el: HTMLElement, horizontal: boolean, slack = 30): boolean {
-  return horizontal
-    ? el.scrollLeft + el.clientWidth >= el.scrollWidth - slack
-    : el.scrollTop + el.clientHeight >= el.scrollHeight - slack
-}
+/** Pixels before the end of the picker's strips and list at which the next page is asked for. */
+export const END_SLACK = 30

@@ -1,4 +1,4 @@
-/** The end-of-scroll event of the library's scroll areas. */
+/** When a scroll area of a paged list has come to its end, and the listener that then asks for the next page. */
 
 export interface ScrollMetrics {
   scrollLeft: number
@@ -17,9 +17,9 @@ export function atScrollEnd(el: ScrollMetrics, axis: 'x' | 'y', offset = END_OFF
   return axis === 'x' ? el.scrollLeft + el.clientWidth >= el.scrollWidth - offset : el.scrollTop + el.clientHeight >= el.scrollHeight - offset
 }
 
-/** A scroll listener that asks `list` for its next page each time the area comes near its end along `axis`. */
-export function loadMoreAtEnd(list: { handleScrolltolower(): Promise<unknown> }, axis: 'x' | 'y'): (event: Event) => void {
+/** A scroll listener that asks `list` for its next page each time the area comes within `offset` pixels of its end along `axis`. */
+export function loadMoreAtEnd(list: { handleScrolltolower(): Promise<unknown> }, axis: 'x' | 'y', offset = END_OFFSET): (event: Event) => void {
   return (event) => {
-    if (atScrollEnd(event.target as HTMLElement, axis)) list.handleScrolltolower().catch(() => {})
+    if (atScrollEnd(event.target as HTMLElement, axis, offset)) list.handleScrolltolower().catch(() => {})
   }
 }

@@ -1,14 +1,14 @@
 import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { timerSet } from './timers'
+import { useTimers } from './timers'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('timerSet', () => {
+describe('useTimers', () => {
   it('runs a delay after its time, and clear stops only those still waiting', () => {
     const ran: string[] = []
-    const timers = timerSet()
+    const timers = useTimers()
     timers.later(() => ran.push('soon'), 100)
     timers.later(() => ran.push('late'), 500)
     vi.advanceTimersByTime(100)
@@ -20,7 +20,7 @@ describe('timerSet', () => {
 
   it('stops one delay by the function it answered, leaving the others', () => {
     const ran: string[] = []
-    const timers = timerSet()
+    const timers = useTimers()
     const stop = timers.later(() => ran.push('stopped'), 100)
     timers.later(() => ran.push('kept'), 100)
     stop()
@@ -30,7 +30,7 @@ describe('timerSet', () => {
 
   it('runs a debounced delay once, after the quiet that follows the last call', () => {
     const ran: number[] = []
-    const timers = timerSet()
+    const timers = useTimers()
     const schedule = timers.debounce(() => ran.push(Date.now()), 300)
     const start = Date.now()
     schedule()
@@ -46,7 +46,7 @@ describe('timerSet', () => {
     const ran: string[] = []
     const scope = effectScope()
     scope.run(() => {
-      const timers = timerSet()
+      const timers = useTimers()
       timers.later(() => ran.push('later'), 100)
       timers.debounce(() => ran.push('debounced'), 100)()
     })
