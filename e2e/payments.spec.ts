@@ -20,8 +20,33 @@ const sheet = (app: Page, provider: string) => app.getByRole('dialog', { name: p
 const bodies = async (stand: Stand, endpoint: string) => (await stand.calls(endpoint)).map((call) => call.body as Body)
 const lastRoute = async (app: Page) => (await openRoutes(app)).at(-1)
 
-async function open(app: Page, address: string): Promise<void> {
-  await app.goto(`/#/${address}`)
+const isConfigReply = (reply: { url(): string }) => new URL(reply.url()).searchParams.get('r') === 'api.getConfig'
+
+/**
+ * Launches the app on `address` (with launch settings in `search`) and waits
+ * for the server configuration the launch fetches, as a user who taps about
+ * once the app is up.
+ */
+async function open(app: Page, address: string, search = ''): Promise<void> {
+  const url = `/${search}#/${address}`
+  const now = app.url().startsWith('http') ? new URL(app.url()) : null
+  const next = now && new URL(url, now)
+  const config = app.waitForResponse(isConfigReply)
+  if (now && next && now.pathname === next.pathname && now.search === next.search) {
+    // only the page after "#" changes: a fresh launch there, with no in-app navigation first
+    await app.evaluate((address) => history.replaceState(null, '', address), url)
+    await app.reload()
+  } else {
+    await app.goto(url)
+  }
+  await config
+  await expect(active(app)).toHaveAttribute('data-route', address.split('?')[0])
+}
+
+/** Opens a page over the home tab once the app is up, as a link inside the app would. */
+async function openOver(app: Page, address: string, search = ''): Promise<void> {
+  await open(app, 'pages/tabbar/index', search)
+  await app.evaluate((route) => window.__qelvane!.router.nToPage(route), `/${address}`)
   await expect(active(app)).toHaveAttribute('data-route', address.split('?')[0])
 }
 
@@ -116,7 +141,7 @@ test.describe('buying a course through a payment app', () => {
 
   test('on Android without WeChat Pay says "请安装该App" and creates no order; Alipay still pays', async ({ app, stand }) => {
     await storeLogin(app, await stand.login(DEMO.member))
-    await app.goto(`/?payProviders=alipay#/${orderAddress({ id: 6, isColumn: 0 })}`)
+    await openOver(app, orderAddress({ id: 6, isColumn: 0 }), '?payProviders=alipay')
     const page = active(app)
     await expectSeen(page.getByText('《九成宫醴泉铭》单字解析'))
     await page.getByRole('button', { name: '立即支付' }).click()
@@ -153,7 +178,7 @@ test.describe('buying a course through a payment app', () => {
 
   test('a provider that fails on its own pays nothing', async ({ app, stand }) => {
     await storeLogin(app, await stand.login(DEMO.member))
-    await open(app, orderAddress({ id: 9, isColumn: 0 }))
+    await openOver(app, orderAddress({ id: 9, isColumn: 0 }))
     await app.evaluate(() => window.__qelvane!.scriptPayment('fail'))
     await active(app).getByRole('button', { name: '立即支付' }).click()
     await expectSeen(toast(app, '支付失败！'))
@@ -234,7 +259,7 @@ test.describe('buying with the balance', () => {
 
   test('a short balance is refused with the server\'s message and nothing changes', async ({ app, stand }) => {
     await storeLogin(app, await stand.login(DEMO.member))
-    await open(app, orderAddress({ id: 1, isColumn: 1 }))
+    await openOver(app, orderAddress({ id: 1, isColumn: 1 }))
     await chooseChannel(app, '余额支付')
     await active(app).getByRole('button', { name: '立即支付' }).click()
     await app.locator('.custom-picker').filter({ hasText: '余额支付', visible: true }).getByRole('button', { name: '确定支付' }).click()
@@ -423,11 +448,8 @@ test.describe('membership', () => {
     await stand.config({ IsAppleiap: 1, isVerify: '0' })
     const login = await stand.login(DEMO.nonMember)
     await storeLogin(app, login)
-    await app.goto('/?platform=ios#/pages/tabbar/index')
-    await expect.poll(async () => (await stand.calls('getConfig')).length).toBe(1)
-    await app.waitForLoadState('networkidle')
-    await app.evaluate(() => window.__qelvane!.router.nToPage('/pagesPersonalCenter/voucherCenter/index'))
-    await expect.poll(() => lastRoute(app)).toBe('pagesPersonalCenter/voucherCenter/index')
+    // the store path is taken when the configuration is held as the page is ready
+    await openOver(app, 'pagesPersonalCenter/voucherCenter/index', '?platform=ios')
     const page = active(app)
     await page.getByRole('button', { name: '成为会员' }).click()
     const popup = app.locator('.recharge-pop')
@@ -496,7 +518,7 @@ test.describe('the web payment on an iPhone', () => {
   test('the order page hands the payment to the web payment page, which leads on to the result', async ({ app, stand }) => {
     await app.clock.install()
     await storeLogin(app, await stand.login(DEMO.member))
-    await app.goto(`/?platform=ios#/${orderAddress({ id: 6, isColumn: 0 })}`)
+    await openOver(app, orderAddress({ id: 6, isColumn: 0 }), '?platform=ios')
     await expectSeen(active(app).getByText('《九成宫醴泉铭》单字解析'))
     await active(app).getByRole('button', { name: '立即支付' }).click()
     await expect.poll(() => lastRoute(app)).toBe('pages/commonWebView')
@@ -516,7 +538,7 @@ test.describe('the web payment on an iPhone', () => {
     await app.clock.install()
     const login = await stand.login(DEMO.member)
     await storeLogin(app, login)
-    await app.goto(`/?platform=ios#/${COURSE}?id=6`)
+    await open(app, `${COURSE}?id=6`, '?platform=ios')
     await active(app).locator('.video-footer').getByRole('button', { name: '购买课程' }).click()
     await expect.poll(() => lastRoute(app)).toBe('pages/commonWebView')
     const web = app.frameLocator('.page-view--active iframe')
@@ -540,7 +562,7 @@ test.describe('the web payment on an iPhone', () => {
     await app.clock.install()
     const login = await stand.login(DEMO.nonMember)
     await storeLogin(app, login)
-    await app.goto(`/?platform=ios#/${COURSE}?id=5`)
+    await open(app, `${COURSE}?id=5`, '?platform=ios')
     await active(app).locator('.video-footer').getByRole('button', { name: '成为会员独家观看' }).click()
     await expect.poll(() => lastRoute(app)).toBe('pages/commonWebView')
     const web = app.frameLocator('.page-view--active iframe')
