@@ -48,6 +48,9 @@ export const webHost = httpOrigin(runtimeSettings().webHost) ?? origin
 /** The delivery-address page of the server, opened when the user record asks for an address. */
 export const deliveryAddressUrl = `${webHost}/api?r=member.address.app`
 
+/** The web shop's withdrawal page, where a teacher takes out the account balance. */
+export const withdrawalUrl = `${webHost}/api?r=member.withdraw`
+
 /** The app's page in the App Store (China storefront). */
 export const appStoreUrl = 'https://apps.apple.com/cn/app/id1580000000'
 

@@ -1,6 +1,8 @@
 import type { DB } from '../db'
 import { digest } from '../auth'
 import type { Member } from '../types'
+import { yuan } from '../formats'
+import { commissionTotal } from './commissions'
 import { fansCount, postCount } from './community'
 import { commentCount } from './interactions'
 import { collectedWorkCount, markCount } from './library'
@@ -28,7 +30,6 @@ export function memberCounts(db: DB, memberId: number) {
 interface TeacherRow {
   name: string
   avatar: string
-  commission_price: string
   commission_percent: string
   introduction: string
 }
@@ -40,7 +41,7 @@ export function authorRecord(db: DB, memberId: number): Record<string, unknown> 
   return {
     authorName: row.name,
     authorAvatar: row.avatar,
-    commissionPrice: row.commission_price,
+    commissionPrice: yuan(commissionTotal(db, memberId)),
     commissionPercent: row.commission_percent,
     introduction: row.introduction,
   }

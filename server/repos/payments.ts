@@ -4,7 +4,9 @@
  * in one transaction, so a payment is all there or not at all.
  */
 import dayjs from 'dayjs'
+import { beijingTime } from '../formats'
 import type { DB } from '../types'
+import { recordCommission } from './commissions'
 import { COLUMN_TYPE, COURSE_TYPE, columnDetail, courseDetail } from './courses'
 import { paged, type Paged, type PageQuery } from './paging'
 
@@ -88,13 +90,14 @@ function grantItem(db: DB, memberId: number, order: Order, now: number): void {
 function grantMembership(db: DB, order: Order, now: number): void {
   const months = db.prepare<[number], number | null>('SELECT months FROM member_cards WHERE id = ?').pluck().get(order.itemId ?? 0)
   const current = db.prepare<[number], string>('SELECT validate FROM members WHERE id = ?').pluck().get(order.memberId) ?? ''
-  const until = renewedUntil(current, months ?? null, dayjs(now).format('YYYY-MM-DD'))
+  const until = renewedUntil(current, months ?? null, beijingTime(now).slice(0, 10))
   db.prepare("UPDATE members SET level = '1', validate = ? WHERE id = ?").run(until, order.memberId)
 }
 
 /**
- * Marks an unpaid order paid and hands over what it bought; an order paid
- * before changes nothing and answers false. Runs inside the caller's transaction.
+ * Marks an unpaid order paid and hands over what it bought, and each course
+ * it sold earns its teacher's commission; an order paid before changes
+ * nothing and answers false. Runs inside the caller's transaction.
  */
 function settle(db: DB, orderId: number, paytype: PayType, now: number, appleTransaction: string | null = null): boolean {
   const changed = db
@@ -104,6 +107,7 @@ function settle(db: DB, orderId: number, paytype: PayType, now: number, appleTra
   const order = orderById(db, orderId) as Order
   if ((order.kind === 'course' || order.kind === 'column') && !order.isGive) grantItem(db, order.memberId, order, now)
   if (order.kind === 'membership') grantMembership(db, order, now)
+  for (const sale of salesOfOrder(db, orderId)) recordCommission(db, sale, now)
   return true
 }
 

@@ -5,7 +5,7 @@ import { emptyBody, endpoint, fail, memberEndpoint, ok, type EndpointTable } fro
 import * as repo from '../repos/members'
 import * as codes from '../repos/smsCodes'
 import { SMS_SENDS, takeTurn } from '../repos/clientLimits'
-import { yuan } from '../money'
+import { yuan } from '../formats'
 import { storageUrl } from '../urls'
 
 export const MOBILE = /^1[3-9]\d{9}$/

@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { emptyBody, endpoint, memberEndpoint, ok, type EndpointTable } from '../envelope'
 import * as repo from '../repos/home'
+import { teacherList } from '../repos/teachers'
 import { storageUrl } from '../urls'
 
 const digits = z.string().trim().regex(/^\d+$/).transform(Number)
@@ -37,8 +38,8 @@ export const home: EndpointTable = {
   ),
 
   getAuthorList: endpoint(AuthorListBody, ({ body, db, request }) => {
-    const { rows, total } = repo.teachers(db, body)
-    return ok({ list: rows.map((row) => ({ id: row.id, name: row.name, avatar: storageUrl(request, row.avatar) })), total })
+    const { rows, total } = teacherList(db, body)
+    return ok({ list: rows.map((row) => ({ ...row, avatar: storageUrl(request, row.avatar) })), total })
   }),
 
   updateUserInfo: memberEndpoint(UpdateUserBody, ({ body, db, member }) => {

@@ -12,8 +12,9 @@ import { poems } from './poems'
 import { practice } from './practice'
 import { recognition } from './recognition'
 import { system } from './system'
+import { teacher } from './teacher'
 import { workshop } from './workshop'
 import { wordOfDay } from './wordOfDay'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay, ...community, ...payments }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay, ...community, ...teacher, ...payments }

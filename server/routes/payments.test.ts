@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { paySecretOf, signFields, signReceipt } from '../paySigning'
 import { callApi, loginOf, testServer } from '../testing'
+import { commissionTotal } from '../repos/commissions'
 import { salesOfOrder } from '../repos/payments'
 import { MAX_TIP_FEN } from './payments'
 
@@ -147,6 +148,17 @@ describe('what a paid order sold, for the teachers\' commissions', () => {
       { orderId, courseId: 7, buyerId: TEACHER, paidFen: 9359 },
       { orderId, courseId: 9, buyerId: TEACHER, paidFen: 6219 },
     ])
+  })
+
+  it('earns the teacher a commission once, whatever notifies it again', async () => {
+    const before = commissionTotal(db(), TEACHER)
+    const orderId = await order('confirmFontVideoOrder', { type: 1, id: 11 }, MEMBER)
+    const signed = (await call('fontVideoOrderPay', { orderId, paytype: 'wxpay' }, MEMBER)).result.app_response as Row
+    expect(commissionTotal(db(), TEACHER)).toBe(before)
+    await notify(signed)
+    await notify(signed)
+    // 30 percent of ￥29.00
+    expect(commissionTotal(db(), TEACHER)).toBe(before + 870)
   })
 
   it('a course sold once, gift or not, at what was paid', async () => {

@@ -1,7 +1,6 @@
-import dayjs from 'dayjs'
 import type { FastifyRequest } from 'fastify'
 import { emptyBody, endpoint, fail, memberEndpoint, ok, type Envelope, type EndpointTable, type MemberContext } from '../envelope'
-import { fenOf, yuan } from '../money'
+import { beijingTime, fenOf, yuan } from '../formats'
 import { paySecretOf, readReceipt } from '../paySigning'
 import { columnDetail, courseDetail } from '../repos/courses'
 import * as repo from '../repos/payments'
@@ -92,8 +91,6 @@ const APPLE_REFUSALS: Record<repo.AppleOutcome, string | null> = {
   'order-paid': '订单已支付，请勿重复支付',
 }
 
-const paytime = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
-
 export const payments: EndpointTable = {
   confirmFontVideoOrder: memberEndpoint(VideoOrderBody, ({ body, db, member }) => {
     const kind = VIDEO_KIND[body.type]
@@ -158,7 +155,7 @@ export const payments: EndpointTable = {
   getFontRewardList: endpoint(emptyBody, ({ db }) => ok({ list: repo.rewardOptions(db).map((o) => ({ id: o.id, title: o.title, price: yuan(o.priceFen) })) })),
 
   confirmRewardOrder: memberEndpoint(RewardOrderBody, ({ body, db, member }) => {
-    const fen = fenOf(body.price)
+    const fen = typeof body.price === 'string' || typeof body.price === 'number' ? fenOf(body.price) : null
     if (fen === null || fen <= 0) return fail('请输入正确的打赏金额')
     if (fen > MAX_TIP_FEN) return fail(`单次打赏不能超过${yuan(MAX_TIP_FEN)}元`)
     const orderId = repo.createOrder(db, { memberId: member.id, kind: 'tip', itemId: null, isGive: false, title: '打赏', amountFen: fen }, Date.now())
@@ -214,6 +211,6 @@ export const payments: EndpointTable = {
 
   getMemberCardOrderList: memberEndpoint(PagingBody, ({ body, db, member }) => {
     const { rows, total } = repo.membershipOrders(db, member.id, body)
-    return ok({ list: rows.map((row) => ({ title: row.title, paytime: paytime(row.paidAt), price: yuan(row.amountFen) })), total })
+    return ok({ list: rows.map((row) => ({ title: row.title, paytime: beijingTime(row.paidAt), price: yuan(row.amountFen) })), total })
   }),
 }

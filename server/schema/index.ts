@@ -10,8 +10,9 @@ import { members } from './members'
 import { payments } from './payments'
 import { poems } from './poems'
 import { system } from './system'
+import { teacher } from './teacher'
 import { workshop } from './workshop'
 import { wordOfDay } from './wordOfDay'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...wordOfDay, ...community, ...payments]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...wordOfDay, ...community, ...teacher, ...payments]

@@ -11,11 +11,12 @@ import { seedMembers, seedTeachers } from './members'
 import { seedPayments } from './payments'
 import { seedPoems } from './poems'
 import { seedWorkshop } from './workshop'
+import { seedTeacherSales } from './teacher'
 import type { SeedContext } from '../types'
 import { seedWordOfDay } from './wordOfDay'
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedFrames, seedDictionary, seedPoems, seedBookNews, seedWorkshop, seedWordOfDay, seedCommunity, seedPayments]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedFrames, seedDictionary, seedPoems, seedBookNews, seedWorkshop, seedWordOfDay, seedCommunity, seedTeacherSales, seedPayments]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {
