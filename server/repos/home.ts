@@ -25,16 +25,3 @@ export function banners(db: DB): BannerRow[] {
   return db.prepare<[], BannerRow>('SELECT id, thumb, url FROM home_banners ORDER BY sort').all()
 }
 
-export interface RegionChange {
-  province?: string
-  city?: string
-  area?: string
-}
-
-/** Sets the region fields given; the others keep their values. */
-export function updateRegion(db: DB, memberId: number, change: RegionChange): void {
-  db.prepare(
-    `UPDATE members SET province = COALESCE(@province, province), city = COALESCE(@city, city), area = COALESCE(@area, area)
-     WHERE id = @id`,
-  ).run({ id: memberId, province: change.province ?? null, city: change.city ?? null, area: change.area ?? null })
-}

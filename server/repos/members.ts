@@ -6,6 +6,7 @@ import { commissionTotal } from './commissions'
 import { fansCount, postCount } from './community'
 import { commentCount } from './interactions'
 import { collectedWorkCount, markCount } from './library'
+import { unreadNoticeCount } from './personal'
 
 export function findByMobile(db: DB, mobile: string): (Member & { password_hash: string }) | undefined {
   return db.prepare<[string], Member & { password_hash: string }>('SELECT * FROM members WHERE mobile = ?').get(mobile)
@@ -18,7 +19,7 @@ export function findById(db: DB, id: number): Member | undefined {
 /** The counts of the user record, each from the area that keeps it; an area not built yet counts 0. */
 export function memberCounts(db: DB, memberId: number) {
   return {
-    messageNum: 0,
+    messageNum: unreadNoticeCount(db, memberId),
     fansNum: fansCount(db, memberId),
     inscriptionNum: collectedWorkCount(db, memberId),
     bookmarkNum: markCount(db, memberId),

@@ -8,6 +8,7 @@ import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
 import { payments } from './payments'
+import { personal } from './personal'
 import { poems } from './poems'
 import { practice } from './practice'
 import { recognition } from './recognition'
@@ -17,4 +18,4 @@ import { workshop } from './workshop'
 import { wordOfDay } from './wordOfDay'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay, ...community, ...teacher, ...payments }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay, ...community, ...teacher, ...payments, ...personal }

@@ -7,7 +7,7 @@ import sharp from 'sharp'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { runFfmpeg } from '../ffmpeg'
 import { uploadedVideo } from '../repos/uploadedVideos'
-import { claimedPng, loginOf, testServer } from '../testing'
+import { BOUNDARY, claimedPng, loginOf, MULTIPART_TAIL, multipartHead, testServer, uploadTo, type UploadOptions } from '../testing'
 
 let server: ReturnType<typeof testServer>
 beforeEach(() => {
@@ -15,24 +15,9 @@ beforeEach(() => {
 })
 afterEach(() => server.app.close())
 
-const BOUNDARY = 'qelvaneboundary'
-const head = (fields: Record<string, string>, filename: string) =>
-  Object.entries(fields)
-    .map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-    .join('') + `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`
-const TAIL = `\r\n--${BOUNDARY}--\r\n`
-
 /** Uploads as the app does: the form fields, then the file. */
-async function upload(bytes: Buffer, options: { fields?: Record<string, string>; login?: Record<string, string>; client?: string } = {}) {
-  const payload = Buffer.concat([Buffer.from(head(options.fields ?? {}, 'upload.bin')), bytes, Buffer.from(TAIL)])
-  const reply = await server.app.inject({
-    method: 'POST',
-    url: '/api?r=api.upload',
-    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...options.login },
-    payload,
-    ...(options.client && { remoteAddress: options.client }),
-  })
-  return reply.json()
+async function upload(bytes: Buffer, options: UploadOptions = {}) {
+  return (await uploadTo(server.app, bytes, options)).json()
 }
 
 /** Every file the uploads folder and the arrival folder hold. */
@@ -150,14 +135,14 @@ describe('upload', () => {
         response.on('end', () => resolve(text))
       })
       request.on('error', reject)
-      request.write(head(options.fields ?? {}, 'huge.bin'))
+      request.write(multipartHead(options.fields ?? {}, 'huge.bin'))
       let sent = 0
       const pump = () => {
         while (sent < megabytes) {
           sent++
           if (!request.write(megabyte)) return void request.once('drain', pump)
         }
-        request.end(Buffer.concat([Buffer.alloc(options.extra ?? 0, 0x5a), Buffer.from(TAIL)]))
+        request.end(Buffer.concat([Buffer.alloc(options.extra ?? 0, 0x5a), Buffer.from(MULTIPART_TAIL)]))
       }
       pump()
     })

@@ -8,6 +8,7 @@ import { interactions } from './interactions'
 import { library } from './library'
 import { members } from './members'
 import { payments } from './payments'
+import { personal } from './personal'
 import { poems } from './poems'
 import { system } from './system'
 import { teacher } from './teacher'
@@ -15,4 +16,4 @@ import { workshop } from './workshop'
 import { wordOfDay } from './wordOfDay'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...wordOfDay, ...community, ...teacher, ...payments]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...wordOfDay, ...community, ...teacher, ...payments, ...personal]

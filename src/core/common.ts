@@ -6,7 +6,7 @@
 import { NETWORK_FAILURE_TEXT, storedLogin, TOKEN_KEY } from '@/api'
 import { clock, ui } from '@/platform'
 import { onAnyPageLoad } from '@/platform/pageStack'
-import { webHost } from '@/settings'
+import { webMembershipUrl } from '@/settings'
 import { configStore, userStore } from '@/store'
 import { settledLogin, type LoginWait } from './launch'
 import { nToPage } from './router'
@@ -95,7 +95,7 @@ export async function checkUserFAil(): Promise<boolean> {
         .initConfig()
         .then((config) => {
           if (configStore.isIphone && config?.isVerify === '1') {
-            const page = `${webHost}/h5/h5Pay/#/pagesPersonalCenter/voucherCenter/index?token=${userStore.token ?? ''}`
+            const page = `${webMembershipUrl}?token=${userStore.token ?? ''}`
             nToPage(`/pages/commonWebView?preUrl=${encodeURIComponent(page)}`)
           } else {
             nToPage(MEMBERSHIP_PAGE)
