@@ -13,6 +13,7 @@ import { clientErrorHandler } from './clientErrors'
 import { addSecurityHeaders, appHeaders } from './headers'
 import { addJsonParser } from './jsonBody'
 import { PictureCache } from './pictureCache'
+import { registerSandbox } from './sandbox'
 import { registerStorage } from './storage'
 import { registerTestControls } from './testControls'
 import { endpoints } from './routes'
@@ -80,6 +81,7 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
   // the routes go in once the plugins above are in, so that they apply to them
   app.register(async (routes) => {
     registerApi(routes, state)
+    registerSandbox(routes, state)
     registerGeocoder(routes)
     registerStorage(routes, path.join(settings.dataDir, 'storage'), settings.contentDir, new PictureCache(path.join(settings.dataDir, 'cache'), settings.pictureCacheBytes))
     if (state.test) registerTestControls(routes, state)

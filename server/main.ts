@@ -4,6 +4,7 @@ import { readLogin } from './auth'
 import { sharedRecogniser } from './ocr/engine'
 import { ensureContent } from './seed/content/generate'
 import { ensureCourseMedia } from './seed/content/courseMedia'
+import { sandboxAnswers } from './sandbox'
 import { settingsFromEnv } from './settings'
 import type { ServerState } from './types'
 import { buildWebHost } from './web'
@@ -22,10 +23,22 @@ let state: ServerState | null = null
 const web = buildWebHost(
   () => appPort,
   (headers) => (state ? readLogin(state.db, headers, Date.now()).member : null),
+  {
+    query: (body) => (state ? sandboxAnswers(state).query(body) : { code: 503, body: {} }),
+    notify: (body) => (state ? sandboxAnswers(state).notify(body) : { code: 503, body: {} }),
+    // the same server's API, as the app calls it
+    call: async (endpoint, body, login) => {
+      const headers: Record<string, string> = { 'content-type': 'application/json' }
+      if (login.token) headers.token = login.token
+      if (login.openid) headers.openid = login.openid
+      const reply = await built.app.inject({ method: 'POST', url: `/api?r=api.${endpoint}`, headers, payload: JSON.stringify(body) })
+      return reply.json()
+    },
+  },
 )
 await web.listen({ port: settings.webPort, host: settings.host })
 const webPort = portOf(web)
-const built = buildApp({ ...settings, webPort })
+const built: ReturnType<typeof buildApp> = buildApp({ ...settings, webPort })
 const { app } = built
 state = built.state
 await app.listen({ port: settings.port, host: settings.host })

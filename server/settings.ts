@@ -21,6 +21,8 @@ export interface ServerSettings {
   demoPassword: string
   /** Most bytes of fitted picture copies kept on disk. */
   pictureCacheBytes: number
+  /** Key of the payment signatures; without one, a key made once and kept in the data folder. */
+  paySecret: string | null
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -46,5 +48,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     tokenTtlMs: int(env.QELVANE_TOKEN_TTL_MS, 30 * 24 * 3600 * 1000),
     demoPassword: env.QELVANE_DEMO_PASSWORD || 'qelvane123',
     pictureCacheBytes: int(env.QELVANE_PICTURE_CACHE_MB, 256) * 1024 * 1024,
+    paySecret: env.QELVANE_PAY_SECRET || null,
   }
 }

@@ -17,7 +17,8 @@ export interface Member {
   avatar: string
   level: string
   validate: string
-  price: string
+  /** The account balance, whole fen. */
+  balance_fen: number
   province: string
   city: string
   area: string

@@ -5,6 +5,7 @@ import { emptyBody, endpoint, fail, memberEndpoint, ok, type EndpointTable } fro
 import * as repo from '../repos/members'
 import * as codes from '../repos/smsCodes'
 import { SMS_SENDS, takeTurn } from '../repos/clientLimits'
+import { yuan } from '../formats'
 import { storageUrl } from '../urls'
 
 export const MOBILE = /^1[3-9]\d{9}$/
@@ -147,7 +148,7 @@ export const account: EndpointTable = {
       avatar: storageUrl(request, member.avatar),
       level: member.level,
       validate: member.validate,
-      price: member.price,
+      price: yuan(member.balance_fen),
       authorList: repo.authorRecord(db, member.id),
       ...repo.memberCounts(db, member.id),
       province: member.province,

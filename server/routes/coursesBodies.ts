@@ -11,7 +11,7 @@ export const OptionalId = z
   .optional()
   .transform((value) => (typeof value === 'number' ? value : null))
 /** 1 or 0 (also as text); absent reads as 0. */
-const Flag = whole
+export const Flag = whole
   .pipe(z.union([z.literal(0), z.literal(1)]))
   .optional()
   .transform((value) => value === 1)

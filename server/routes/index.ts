@@ -7,6 +7,7 @@ import { dictionary } from './dictionary'
 import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
+import { payments } from './payments'
 import { personal } from './personal'
 import { poems } from './poems'
 import { practice } from './practice'
@@ -17,4 +18,4 @@ import { workshop } from './workshop'
 import { wordOfDay } from './wordOfDay'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay, ...community, ...teacher, ...personal }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay, ...community, ...teacher, ...payments, ...personal }

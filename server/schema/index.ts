@@ -7,6 +7,7 @@ import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
 import { members } from './members'
+import { payments } from './payments'
 import { personal } from './personal'
 import { poems } from './poems'
 import { system } from './system'
@@ -15,4 +16,4 @@ import { workshop } from './workshop'
 import { wordOfDay } from './wordOfDay'
 
 /** Every schema step, by area; each runs once per database, in this order. */
-export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...wordOfDay, ...community, ...teacher, ...personal]
+export const migrations: Migration[] = [...system, ...members, ...library, ...interactions, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...wordOfDay, ...community, ...teacher, ...payments, ...personal]

@@ -3,11 +3,11 @@ import type { SeedContext } from '../types'
 
 /** The demo members, known to the README: one password for all, from the settings. */
 export const DEMO_MEMBERS = [
-  { id: 1, mobile: '13800000001', nickname: '墨池会员', level: '1', validate: '2027-12-31', price: '128.00', province: '广东省', city: '广州市', area: '海珠区' },
-  { id: 2, mobile: '13800000002', nickname: '临帖新手', level: '0', validate: '', price: '0.00', province: '', city: '', area: '' },
-  { id: 3, mobile: '13800000003', nickname: '兰亭老师', level: '1', validate: '-1', price: '560.00', province: '浙江省', city: '杭州市', area: '西湖区' },
+  { id: 1, mobile: '13800000001', nickname: '墨池会员', level: '1', validate: '2027-12-31', balanceFen: 12800, province: '广东省', city: '广州市', area: '海珠区' },
+  { id: 2, mobile: '13800000002', nickname: '临帖新手', level: '0', validate: '', balanceFen: 0, province: '', city: '', area: '' },
+  { id: 3, mobile: '13800000003', nickname: '兰亭老师', level: '1', validate: '-1', balanceFen: 56000, province: '浙江省', city: '杭州市', area: '西湖区' },
   // shares links: the inviter new members name
-  { id: 7, mobile: '13800000007', nickname: '墨香书友', level: '1', validate: '2027-06-30', price: '0.00', province: '江苏省', city: '南京市', area: '玄武区' },
+  { id: 7, mobile: '13800000007', nickname: '墨香书友', level: '1', validate: '2027-06-30', balanceFen: 0, province: '江苏省', city: '南京市', area: '玄武区' },
 ] as const
 
 /** The certified teacher among the demo members. */
@@ -15,8 +15,8 @@ export const DEMO_TEACHER_ID = 3
 
 export function seedMembers({ db, settings }: SeedContext): void {
   const insert = db.prepare(
-    `INSERT INTO members (id, mobile, password_hash, openid, nickname, avatar, level, validate, price, province, city, area, profile, created_at)
-     VALUES (@id, @mobile, @password_hash, @openid, @nickname, @avatar, @level, @validate, @price, @province, @city, @area, @profile, @created_at)`,
+    `INSERT INTO members (id, mobile, password_hash, openid, nickname, avatar, level, validate, balance_fen, province, city, area, profile, created_at)
+     VALUES (@id, @mobile, @password_hash, @openid, @nickname, @avatar, @level, @validate, @balanceFen, @province, @city, @area, @profile, @created_at)`,
   )
   const hash = hashPassword(settings.demoPassword)
   for (const member of DEMO_MEMBERS) {

@@ -180,3 +180,34 @@ describe('the bridge to the app', () => {
     expect(reply.headers['cache-control']).toBe('no-store')
   })
 })
+
+describe('what the web payment pages reach of the server', () => {
+  const calls: unknown[] = []
+  const paying = buildWebHost(
+    () => APP_PORT,
+    () => null,
+    {
+      query: (body) => ({ code: 200, body: { asked: body } }),
+      notify: () => ({ code: 400, body: { return_code: 'FAIL' } }),
+      call: async (endpoint, body, login) => {
+        calls.push({ endpoint, body, login })
+        return { status: 1, result: {} }
+      },
+    },
+  )
+  afterAll(() => paying.close())
+
+  it.each(['getUserInfo', 'putFontComment', 'resetLogin', '', 'constructor', '__proto__'])('passes on no call of %j', async (endpoint) => {
+    const reply = await paying.inject({ method: 'POST', url: `/h5/pay/api?r=${endpoint}`, headers: { token: 'T', openid: 'O' }, payload: {} })
+    expect(reply.statusCode).toBe(404)
+    expect(calls).toEqual([])
+  })
+
+  it('passes on an order page\'s call with the login the page holds, and the sandbox\'s answers as they are', async () => {
+    const reply = await paying.inject({ method: 'POST', url: '/h5/pay/api?r=confirmFontVideoOrder', headers: { token: 'T', openid: 'O' }, payload: { type: 1, id: 6 } })
+    expect(reply.json()).toEqual({ status: 1, result: {} })
+    expect(calls).toEqual([{ endpoint: 'confirmFontVideoOrder', body: { type: 1, id: 6 }, login: { token: 'T', openid: 'O' } }])
+    expect((await paying.inject({ method: 'POST', url: '/h5/pay/query', payload: { sign: 'S' } })).json()).toEqual({ asked: { sign: 'S' } })
+    expect((await paying.inject({ method: 'POST', url: '/h5/pay/notify', payload: {} })).statusCode).toBe(400)
+  })
+})

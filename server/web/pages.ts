@@ -65,7 +65,7 @@ export const WEB_PAGES: Record<string, WebPage> = {
   '/h5/awakenApp/': { title: 'Qelvane', fragment: 'awakenApp', scripts: ['landing.js'], bridge: true },
   '/h5/videoGift/': { title: '课程赠送', fragment: 'videoGift', scripts: ['landing.js'], bridge: true },
   // the membership and course payment pages, and the web video tab, by hash route
-  '/h5/h5Pay/': { title: 'Qelvane', fragment: 'h5Pay', scripts: ['account.js'], bridge: true },
+  '/h5/h5Pay/': { title: 'Qelvane', fragment: 'h5Pay', scripts: ['account.js', 'pay.js', 'webOrder.js'], bridge: true },
 }
 
 /** The web shop's pages, told apart by the route query `r` of its page address "/api". */

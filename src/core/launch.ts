@@ -10,6 +10,7 @@ import { failureOf, OPENID_KEY, storedLogin, TOKEN_KEY, type ApiFailure } from '
 import { clock } from '@/platform'
 import type { TimerHandle } from '@/platform/clock'
 import { commonStore, configStore, userStore } from '@/store'
+import { resendAppleReceipts } from './behaviours/pay'
 import { checkForUpdate } from './update'
 
 /** How long the member gate waits for a login on its way (ms). */
@@ -54,6 +55,8 @@ function refreshLogin(): Promise<void> {
     () => {
       login = null
       commonStore.initCalligraphyConfig().catch(ignore)
+      // purchases the server refused or never heard of, from an earlier run
+      resendAppleReceipts().catch(ignore)
     },
     () => {
       login = null

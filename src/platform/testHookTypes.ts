@@ -2,6 +2,7 @@
  * The shape of `window.__qelvane` and of the recorders behind it. It imports
  * nothing that runs, so the browser tests import it as it is.
  */
+import type { PaymentProvider, PaymentRecorder, PaymentScript } from './payment/types'
 import type { ClipboardRecorder, ShareRecorder } from './share'
 
 /** What the app runtime was asked to do outside the app. */
@@ -37,7 +38,12 @@ export interface TestHooks {
     share: ShareRecorder
     clipboard: ClipboardRecorder
     album: AlbumRecorder
+    payment: PaymentRecorder
   }
+  /** The installed payment providers, in place of the platform's (null: the platform's again). */
+  setPayProviders(list: PaymentProvider[] | null): void
+  /** Makes every payment sheet answer by itself (null: it waits for a tap again). */
+  scriptPayment(outcome: PaymentScript | null): void
   /** While set, every system share fails. */
   failShare(flag: boolean): void
   /** While set, the album refuses every save, as a denied permission does. */

@@ -4,6 +4,7 @@
  */
 import { appRuntime, recorder } from './app'
 import { albumRecorder } from './media'
+import { paymentRecorder } from './payment'
 import { clipboardRecorder, shareRecorder } from './share'
 import { stack } from './pageStack'
 import { background, foreground } from './index'
@@ -24,12 +25,18 @@ export function installTestHooks(extra: Pick<TestHooks, 'router' | 'request' | '
     appHide: background,
     backKey: () => stack.backKey(),
     routes: () => stack.pages().map((p) => p.route),
-    recorders: { app: recorder, share: shareRecorder, clipboard: clipboardRecorder, album: albumRecorder },
+    recorders: { app: recorder, share: shareRecorder, clipboard: clipboardRecorder, album: albumRecorder, payment: paymentRecorder },
     failShare: (flag) => {
       shareRecorder.failing = flag
     },
     refuseAlbum: (flag) => {
       albumRecorder.refusing = flag
+    },
+    setPayProviders: (list) => {
+      paymentRecorder.providers = list
+    },
+    scriptPayment: (outcome) => {
+      paymentRecorder.script = outcome
     },
   }
 }

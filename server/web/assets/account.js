@@ -5,6 +5,7 @@ var TITLES = {
   'pagesPersonalCenter/voucherCenter/index': '会员中心',
   'pagesVideo/payOrder': '确认订单',
   'pages/tabbar/video': '视频课程',
+  pay: '确认支付',
 }
 
 var route = pageRoute(location)

@@ -15,8 +15,10 @@ var bridge = {
   backKeys: 0,
 }
 
-// Shows who a login names, as this server knows them.
+// Shows who a login names, as this server knows them; the page's own calls go with it.
 function showMember(token, openid) {
+  bridge.login = token && openid && token !== 'null' ? { token: token, openid: openid } : null
+  document.dispatchEvent(new Event('qelvane-login'))
   if (!token || !openid || token === 'null') {
     bridge.who.textContent = '请先在Qelvane中登录'
     return
