@@ -131,8 +131,11 @@ test.describe('the profile editors', () => {
     await typeAndConfirm(nickname, '临池客')
     await expect(nickname).toBeHidden()
     await expectSeen(toast(app, '该昵称已被使用'))
-    await app.clock.runFor(2500)
+    // time stands while the test looks, so only the clock's own 1.6 s pass: longer than a plain toast lasts
+    await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1)
+    await app.clock.runFor(1600)
     await expect(toast(app, '该昵称已被使用')).toBeVisible()
+    await app.clock.resume()
     await expect(value(app, 'nickname')).toHaveText('墨香书友')
     // it opens and confirms again
     await edit(app, 'nickname')

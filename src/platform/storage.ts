@@ -27,6 +27,7 @@ export const APP_KEYS: readonly string[] = [
   'isFirstOpen',
   'chapterIdCurruntTime',
   'searchFontHistoryList',
+  'appleReceiptsPending',
 ]
 
 const LIMIT_KB = 5 * 1024

@@ -30,8 +30,8 @@ describe('the storage size text', () => {
     expect(storageSizeText(bytes)).toBe(text)
   })
 
-  it('clears every measured key but the login', () => {
-    expect(clearableKeys(['token', 'isFirstOpen', 'openid', 'searchFontHistoryList'])).toEqual(['isFirstOpen', 'searchFontHistoryList'])
+  it('clears every measured key but the login and purchases not yet confirmed', () => {
+    expect(clearableKeys(['token', 'isFirstOpen', 'openid', 'appleReceiptsPending', 'searchFontHistoryList'])).toEqual(['isFirstOpen', 'searchFontHistoryList'])
   })
 })
 

@@ -3,6 +3,7 @@
  * the counts and badges it shows and the storage size text.
  */
 import type { AppConfig, User } from '@/store'
+import { PENDING_RECEIPTS_KEY } from '@/core/behaviours/pay'
 
 export const DEFAULT_AVATAR = '/static/images/occupationMap.png'
 export const MESSAGE_PAGE = '/pagesPersonalCenter/messageCenter/index'
@@ -120,5 +121,8 @@ export function storageSizeText(bytes: number): string {
   return `${twoDecimals(bytes / (1024 * 1024))} M`
 }
 
-/** The keys the cache clearing removes: every measured key but the login. */
-export const clearableKeys = (keys: readonly string[]): string[] => keys.filter((key) => key !== 'openid' && key !== 'token')
+// the login, and purchases the server has not yet taken: clearing them would lose a paid order
+const KEPT_KEYS = new Set(['openid', 'token', PENDING_RECEIPTS_KEY])
+
+/** The keys the cache clearing removes: every measured key but the login and unconfirmed purchases. */
+export const clearableKeys = (keys: readonly string[]): string[] => keys.filter((key) => !KEPT_KEYS.has(key))
