@@ -138,6 +138,25 @@ describe('failures and refreshes', () => {
     expect(l.page.value).toBe(1)
   })
 
+  it.each([
+    { name: 'two rows of the first page', removeAfter: 1, drop: [2, 3] },
+    { name: 'a whole page', removeAfter: 1, drop: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] },
+    { name: 'rows of two pages', removeAfter: 2, drop: [5, 15, 16] },
+  ])('skips no row of the server after removing $name', async ({ removeAfter, drop }) => {
+    // a server whose list shrinks when rows are removed, as a deletion does
+    let stored = rows(0, 25)
+    serveWith((body) => {
+      const from = (Number(body.page) - 1) * Number(body.size)
+      return { list: stored.slice(from, from + Number(body.size)), total: stored.length }
+    })
+    const l = usePageList<{ id: number }>('getRows')
+    for (let i = 0; i < removeAfter; i++) await l.getPageList()
+    stored = stored.filter((row) => !drop.includes(row.id))
+    l.removeRows((row) => drop.includes(row.id))
+    for (let i = 0; i < 5 && !l.nomore.value; i++) await l.getPageList()
+    expect(l.list.value.map((row) => row.id)).toEqual(stored.map((row) => row.id))
+  })
+
   it('lowers total when rows are taken out locally', async () => {
     serveWith(serverOf(11))
     const l = usePageList<{ id: number }>('getRows')

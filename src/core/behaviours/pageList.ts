@@ -41,7 +41,10 @@ export interface PageList<T> {
   handleScrolltolower(): Promise<PageResult<T>>
   onRefresh(): void
   initEmptyOrNomoreParams(): void
-  /** Takes rows out locally; `total` follows, so the flags stay right. */
+  /**
+   * Takes out rows the server has just removed; `total` follows, and the next
+   * page is asked for as the server's list now stands, so no row is skipped.
+   */
   removeRows(drop: (row: T) => boolean): void
 }
 
@@ -69,6 +72,8 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
   const freshLoading = ref(false)
   // a reset bumps it, so that answers still in flight are dropped
   let generation = 0
+  // rows removed since the last page came: the server's later rows have moved up by as many
+  let removed = 0
 
   const exhausted = () => list.value.length >= total.value
 
@@ -77,7 +82,12 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
     loading.value = true
     failed.value = false
     const mine = generation
-    const next = page.value + 1
+    // after removals the loaded rows are still the head of the server's list, so the next
+    // unseen row is the one after them, which may sit on a page already asked for
+    const start = removed > 0 && page.value > 0 ? list.value.length : page.value * size.value
+    const next = Math.floor(start / size.value) + 1
+    const skip = start - (next - 1) * size.value
+    const fresh = page.value === 0
     let reply: PageResult<T>
     try {
       reply = await postList<PageResult<T>>(
@@ -89,7 +99,7 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
       if (mine === generation) {
         loading.value = false
         failed.value = true
-        if (next === 1 && list.value.length === 0) empty.value = true
+        if (fresh && list.value.length === 0) empty.value = true
       }
       throw failure
     }
@@ -97,14 +107,15 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
     nomore.value = false
     empty.value = false
     const rows = Array.isArray(reply?.list) ? reply.list : []
-    if (next === 1) {
+    if (fresh) {
       list.value = rows
       total.value = totalOf(reply, rows.length)
       empty.value = total.value === 0 || rows.length === 0
     } else {
-      list.value = [...list.value, ...rows]
+      list.value = [...list.value, ...rows.slice(skip)]
       total.value = totalOf(reply, list.value.length)
     }
+    removed = 0
     nomore.value = list.value.length >= total.value
     page.value = next
     loading.value = false
@@ -113,6 +124,7 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
 
   function initParams(): Promise<PageResult<T>> {
     generation++
+    removed = 0
     list.value = []
     page.value = 0
     total.value = 1
@@ -147,6 +159,7 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
 
   function removeRows(drop: (row: T) => boolean): void {
     const kept = list.value.filter((row) => !drop(row))
+    removed += list.value.length - kept.length
     total.value = Math.max(0, total.value - (list.value.length - kept.length))
     list.value = kept
     initEmptyOrNomoreParams()
