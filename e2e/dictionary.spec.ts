@@ -188,7 +188,7 @@ test.describe('character search', () => {
 
 test.describe('the character explanation', () => {
   const explain = (record: Body) => `${EXPLANATION}?params=${encodeParams(record)}`
-  const tab = (app: Page, title: string) => active(app).locator('.tabs__tab').filter({ hasText: title })
+  const tab = (app: Page, title: string) => active(app).getByRole('tab', { name: title })
   const pane = (app: Page, n: number) => active(app).locator('.tab-pane').nth(n)
 
   test('shows its five facts and four tabs, each with its content and paging', async ({ app, stand }) => {
@@ -198,7 +198,8 @@ test.describe('the character explanation', () => {
     await expect(facts.locator('.explanation-head__label')).toHaveText(['类型:', '拼音:', '部首:', '繁体:', '笔顺:'])
     await expect(facts.locator('.explanation-head__value')).toHaveText(['楷书', 'yǒng', '水', '无', '点、横折钩、横撇、撇、捺'])
     await expect(active(app).locator('.explanation-head__picture img')).toHaveAttribute('src', /\/storage\/seed\/font\/\d+\.jpg$/)
-    await expect(active(app).locator('.tabs__tab')).toHaveText(['书法字帖', '详细解释', '说文解字', '字源源变'])
+    await expect(active(app).getByRole('tab')).toHaveText(['书法字帖', '详细解释', '说文解字', '字源源变'])
+    await expect(tab(app, '书法字帖')).toHaveAttribute('aria-selected', 'true')
 
     // the works' pictures: 24 a page, cards from runs of one work
     const works = pane(app, 0)
@@ -215,7 +216,9 @@ test.describe('the character explanation', () => {
     ])
 
     await tab(app, '详细解释').click()
-    await expect(pane(app, 1).getByText('长久，久远：永久｜永远｜永恒。')).toBeInViewport()
+    await expect(tab(app, '详细解释')).toHaveAttribute('aria-selected', 'true')
+    // the pane shown is the one its tab names
+    await expect(active(app).getByRole('tabpanel', { name: '详细解释' }).getByText('长久，久远：永久｜永远｜永恒。')).toBeInViewport()
     await tab(app, '说文解字').click()
     await expect(pane(app, 2).getByText(/长也。象水巠理之长/)).toBeInViewport()
 

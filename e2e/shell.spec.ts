@@ -1,6 +1,7 @@
 import { test, expect, openRoutes, storeLogin } from './fixtures'
 import type { Page } from '@playwright/test'
 import { expectSeen } from './seen'
+import { encodeParams } from '../src/core/params'
 
 const HOME = 'pages/tabbar/index'
 
@@ -129,4 +130,33 @@ test.describe('window settings of the page on top', () => {
     expect(await app.locator(`link[rel="prefetch"][href="${new URL(request.url()).pathname}"]`).count()).toBe(1)
     expect(await app.locator('script[src*="pagesPersonalCenter-"]').count()).toBe(0)
   })
+})
+
+test.describe('pages that scroll inside their own areas', () => {
+  // their frame stays put; the content box under the bar reaches the window's foot, so the lists inside fill it
+  for (const address of [
+    'pagesBorder/addBoder/index',
+    'pagesBorder/same/index',
+    'pagesBorder/same/collect',
+    'pagesBorder/myWork/index',
+    'pagesBorder/combination/index',
+    `pagesIndexExtend/calligraphieDictionnaire/result?params=${encodeParams({ font: '永' })}`,
+    `pagesIndexExtend/bookNews/index?params=${encodeParams({ category: 1 })}`,
+    'pagesIndexExtend/bookNews/myCollect?category=1',
+    'pagesIndexExtend/inscriptionLibrary/searchPage?id=1',
+    'pagesIndexExtend/inscriptionLibrary/myCollect',
+    `pagesIndexExtend/chineseInterpretation/index?params=${encodeParams({ font: '永', typeId: '' })}`,
+    'pagesIndexExtend/chineseTraditionalAndSimple/index',
+    `pagesIndexExtend/chineseTraditionalAndSimple/fontDetail?params=${encodeParams({ id: 1 })}`,
+    'pagesIndexExtend/poems/detail',
+  ]) {
+    test(address.split('?')[0], async ({ app, stand }) => {
+      await storeLogin(app, await stand.login())
+      await app.goto(`/#/${address}`)
+      await expect(activePage(app)).toHaveAttribute('data-route', address.split('?')[0])
+      const content = activePage(app).locator('.page-model__content')
+      await expect.poll(() => content.evaluate((el) => el.getBoundingClientRect().bottom)).toBe(667)
+      expect(await activePage(app).evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
+    })
+  }
 })

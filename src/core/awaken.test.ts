@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appRuntime, storage } from '@/platform'
-import { stack } from '@/platform/pageStack'
+import { pagesApi, stack } from '@/platform/pageStack'
 import { slot, tabbarStore } from '@/store'
 import { webHost } from '@/settings'
-import { awakenApp, consumeReturnPoint, keepReturnPoint, RETURN_POINT_KEY, switchTabAt } from './awaken'
+import { awakenApp, consumeReturnPoint, keepReturnPoint, RETURN_POINT_KEY } from './awaken'
 import { encodeParams } from './params'
 
 const HOME = 'pages/tabbar/index'
@@ -45,6 +45,16 @@ describe('launch links', () => {
     await settle()
     expect(slot('videoWebViewParams')).toBe(encodeParams({ id: 8 }))
     expect(routes()).toEqual(['pages/tabbar/videoWebView'])
+  })
+
+  it('a video link whose switch home is refused moves neither the highlight nor the pages', async () => {
+    const refused = vi.spyOn(pagesApi, 'switchTab').mockRejectedValue({ errMsg: 'switchTab:fail' })
+    appRuntime.setLaunchArgs(link({ mode: 'webView', type: 'video' }))
+    awakenApp()
+    await settle()
+    expect(routes()).toEqual([HOME, 'pagesAuth/index'])
+    expect(tabbarStore.checkedIndex).toBe(2)
+    refused.mockRestore()
   })
 
   it('reads a payload encoded twice like one encoded once', async () => {
@@ -177,18 +187,5 @@ describe('keeping a return point', () => {
     storage.set(RETURN_POINT_KEY, earlier)
     expect(keepReturnPoint(text)).toBe(false)
     expect(storage.get(RETURN_POINT_KEY)).toBe(earlier)
-  })
-})
-
-describe('switching tabs for a web page', () => {
-  it.each([
-    { name: 'with a position: the highlight follows the switch', path: '/pages/tabbar/videoWebView', index: 3, after: 'pages/tabbar/videoWebView', checked: 3 },
-    { name: 'without a position: the highlight stays', path: '/pages/tabbar/videoWebView', index: undefined, after: 'pages/tabbar/videoWebView', checked: 2 },
-    { name: 'to a page that is no tab: nothing moves', path: '/pagesConfig/aboutUs', index: 3, after: 'pagesAuth/index', checked: 2 },
-  ])('$name', async ({ path, index, after, checked }) => {
-    switchTabAt(path, index)
-    await settle()
-    expect(stack.top()?.route).toBe(after)
-    expect(tabbarStore.checkedIndex).toBe(checked)
   })
 })

@@ -6,7 +6,7 @@
 import { appRuntime, storage } from '@/platform'
 import { setSlot, tabbarStore } from '@/store'
 import { decodeParams, encodeParams } from './params'
-import { nToPage, reLaunch, rToPage, switchTab, HOME_TAB } from './router'
+import { nToPage, reLaunch, rToPage, switchTab, switchTabAt, HOME_TAB } from './router'
 import { isAllowedPageTarget } from './webOrigins'
 
 const SCHEME = 'qelvane://'
@@ -53,20 +53,12 @@ function open(move: (target: string) => void, target: unknown): void {
 
 function homeThenRelaunch(target: unknown): void {
   if (!isAllowedPageTarget(target)) return
-  tabbarStore.setIndex(0)
-  void switchTab(HOME_TAB).then(() => reLaunch(target))
+  void switchTabAt(HOME_TAB, 0).then(() => reLaunch(target))
 }
 
 /** A tab position inside the tab list. */
 export function isTabPosition(index: unknown): index is number {
   return Number.isInteger(index) && (index as number) >= 0 && (index as number) < tabbarStore.list.length
-}
-
-/** Switches to a tab page; the highlight moves to `index`, when given, once the switch has happened. */
-export function switchTabAt(path: string, index?: number): void {
-  void switchTab(path).then(() => {
-    if (index !== undefined) tabbarStore.setIndex(index)
-  })
 }
 
 /** Acts on a launch payload; false when its mode is unknown (the arguments then stay). */
@@ -157,7 +149,7 @@ function actAsWebView(point: WebviewLocParams): void {
       homeThenRelaunch(point.webViewPath)
       break
     case 'switchTab':
-      switchTabAt(point.path!, point.index)
+      void switchTabAt(point.path!, point.index)
       break
     case 'reLaunch':
       open(reLaunch, point.path)

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { stack } from '@/platform/pageStack'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pagesApi, stack } from '@/platform/pageStack'
 import { tabbarStore } from '@/store'
 import { DEFAULT_TABBAR_LIST } from '@/store/modules/tabbar'
-import { bannerToPage, getRouterParams, goBack, goIndex, nToPage, switchTab } from './router'
+import { bannerToPage, getRouterParams, goBack, goIndex, nToPage, switchTab, switchTabAt } from './router'
 
 const HOME = '/pages/tabbar/index'
 const COLLECT = '/pagesIndexExtend/inscriptionLibrary/myCollect'
@@ -10,6 +10,7 @@ const COURSE = '/pagesVideo/courseDetail'
 const FILLER = ['/pagesAuth/index', '/pagesAuth/register', '/pagesAuth/forget', '/pagesConfig/aboutUs', '/pagesConfig/userAgreement']
 
 const routes = () => stack.pages().map((p) => `/${p.route}`)
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** Opens the home tab and then the given pages on it. */
 function open(...urls: string[]) {
@@ -27,6 +28,10 @@ function openCount(n: number, place: Record<number, string> = {}) {
 beforeEach(() => {
   tabbarStore.setList(DEFAULT_TABBAR_LIST.map((item) => ({ ...item })))
   tabbarStore.setIndex(0)
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
 })
 
 describe('nToPage and the nine-page rule', () => {
@@ -108,21 +113,21 @@ describe('nToPage and the nine-page rule', () => {
 
 describe('tab moves', () => {
   it.each([
-    { name: 'a tab entry', address: '/pages/tabbar/community', index: 2, after: ['/pages/tabbar/community'] },
     // registered as a tab page but not in the list: the push is refused
-    { name: 'no tab entry with that path', address: '/pages/tabbar/video', index: 0, after: [HOME] },
-    { name: 'an ordinary page', address: COLLECT, index: 0, after: [HOME, COLLECT] },
-  ])('bannerToPage with $name', ({ address, index, after }) => {
+    { name: 'no tab entry with that path', address: '/pages/tabbar/video', after: [HOME] },
+    { name: 'an ordinary page', address: COLLECT, after: [HOME, COLLECT] },
+  ])('bannerToPage with $name', ({ address, after }) => {
     open()
     bannerToPage(address)
-    expect(tabbarStore.checkedIndex).toBe(index)
+    expect(tabbarStore.checkedIndex).toBe(0)
     expect(routes()).toEqual(after)
   })
 
-  it('goBack from the only open page selects the home tab', () => {
+  it('goBack from the only open page selects the home tab', async () => {
     stack.relaunch(COLLECT)
     tabbarStore.setIndex(3)
     goBack()
+    await flush()
     expect(routes()).toEqual([HOME])
     expect(tabbarStore.checkedIndex).toBe(0)
   })
@@ -133,20 +138,39 @@ describe('tab moves', () => {
     expect(routes()).toEqual([HOME, COLLECT])
   })
 
-  it('goIndex selects position 0 and shows the home tab', () => {
-    open(COLLECT)
-    tabbarStore.setIndex(2)
-    goIndex()
-    expect(routes()).toEqual([HOME])
-    expect(tabbarStore.checkedIndex).toBe(0)
-  })
-
   it('switchTab resolves once switched and never settles when refused', async () => {
     open()
     await expect(switchTab('/pages/tabbar/community')).resolves.toBeUndefined()
     let settled = false
     switchTab(COLLECT).then(() => (settled = true))
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await flush()
     expect(settled).toBe(false)
+  })
+})
+
+describe('the highlight moves only once the tab switch happened', () => {
+  /** A server list with an entry that names a page which is no tab page. */
+  const WITH_SHOP = [...DEFAULT_TABBAR_LIST, { title: '商城', path: '/pagesConfig/aboutUs', id: 5 }]
+  const refuseSwitch = () => vi.spyOn(pagesApi, 'switchTab').mockRejectedValue({ errMsg: 'switchTab:fail' })
+
+  it.each([
+    { name: 'bannerToPage of a tab entry', move: () => bannerToPage('/pages/tabbar/community'), after: ['/pages/tabbar/community'], checked: 2 },
+    { name: 'bannerToPage of an entry that names no tab page', move: () => bannerToPage('/pagesConfig/aboutUs'), after: [HOME, COLLECT], checked: 1 },
+    { name: 'switchTabAt with a position', move: () => switchTabAt('/pages/tabbar/videoWebView', 3), after: ['/pages/tabbar/videoWebView'], checked: 3 },
+    { name: 'switchTabAt without a position', move: () => switchTabAt('/pages/tabbar/videoWebView'), after: ['/pages/tabbar/videoWebView'], checked: 1 },
+    { name: 'switchTabAt to a page that is no tab', move: () => switchTabAt('/pagesConfig/aboutUs', 3), after: [HOME, COLLECT], checked: 1 },
+    { name: 'goIndex', move: goIndex, after: [HOME], checked: 0 },
+    { name: 'goIndex whose switch is refused', refuse: true, move: goIndex, after: [HOME, COLLECT], checked: 1 },
+    { name: 'goBack from the only open page, refused', only: true, refuse: true, move: () => goBack(), after: [COLLECT], checked: 1 },
+  ])('$name', async ({ move, after, checked, refuse, only }) => {
+    tabbarStore.setList(WITH_SHOP.map((item) => ({ ...item })))
+    if (only) stack.relaunch(COLLECT)
+    else open(COLLECT)
+    tabbarStore.setIndex(1)
+    if (refuse) refuseSwitch()
+    void move()
+    await flush()
+    expect(routes()).toEqual(after)
+    expect(tabbarStore.checkedIndex).toBe(checked)
   })
 })

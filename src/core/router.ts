@@ -20,7 +20,7 @@ export function getRouterParams(target: NavTarget): NavOptions {
 }
 
 /** The tab position of an address, -1 when it is no tab page. */
-function tabPosition(url: string): number {
+export function tabPosition(url: string): number {
   return tabbarStore.list.findIndex((item) => item.path === url)
 }
 
@@ -63,9 +63,20 @@ export function switchTab(target: NavTarget): Promise<void> {
   })
 }
 
+/**
+ * Switches to a tab page and only then moves the highlight to `position`
+ * (none when it is left out or negative): a switch that is refused, such as
+ * to a server entry that names no tab page, leaves the highlight where the
+ * user is. Resolves once both happened; never settles when refused.
+ */
+export function switchTabAt(target: NavTarget, position?: number): Promise<void> {
+  return switchTab(target).then(() => {
+    if (position !== undefined && position >= 0) tabbarStore.setIndex(position)
+  })
+}
+
 export function goIndex(): void {
-  tabbarStore.setIndex(0)
-  void switchTab(HOME_TAB)
+  void switchTabAt(HOME_TAB, 0)
 }
 
 /** From the only open page (a deep link relaunched onto it) the way back is the home tab. */
@@ -80,12 +91,8 @@ export function goBack(options: { delta?: number } = { delta: 1 }): void {
 /** For server-fed entries that may name a tab page. */
 export function bannerToPage(address: string): void {
   const position = tabPosition(address)
-  if (position >= 0) {
-    tabbarStore.setIndex(position)
-    void switchTab(address)
-  } else {
-    nToPage(address)
-  }
+  if (position >= 0) void switchTabAt(address, position)
+  else nToPage(address)
 }
 
 export const router = { nToPage, rToPage, reLaunch, switchTab, goIndex, goBack, bannerToPage, getRouterParams }

@@ -1,4 +1,4 @@
 export { default as LoadingFooter } from './LoadingFooter.vue'
 export { default as PageListFooter } from './PageListFooter.vue'
-export { atScrollEnd, loadMoreAtEnd, type ScrollMetrics } from './scrollEnd'
+export { atScrollEnd, loadMoreAtEnd, onScrollEnd, PAGE_END_OFFSET, type ScrollMetrics } from './scrollEnd'
 export { EMPTY_TYPES, emptyPicture, FAILED_TEXT, footerState, type EmptyType, type FooterFlags, type FooterState } from './state'

@@ -34,4 +34,21 @@ describe('loadMoreAtEnd', () => {
     onScroll(scrolled(700))
     expect(list.handleScrolltolower).toHaveBeenCalledOnce()
   })
+
+  // a page that failed at the end swaps its footer, and the area moves with it without leaving the end
+  it.each([
+    { name: 'after a failure, only once the area has left the end', answer: () => Promise.reject(new Error('net')), staying: 1 },
+    { name: 'after a success, at once (the rows came while the area stood at the end)', answer: () => Promise.resolve({}), staying: 4 },
+  ])('asks again $name', async ({ answer, staying }) => {
+    const list = { handleScrolltolower: vi.fn(answer) }
+    const onScroll = loadMoreAtEnd(list, 'y')
+    for (const at of [700, 690, 700, 695]) {
+      onScroll(scrolled(at))
+      await Promise.resolve()
+    }
+    expect(list.handleScrolltolower).toHaveBeenCalledTimes(staying)
+    onScroll(scrolled(400))
+    onScroll(scrolled(700))
+    expect(list.handleScrolltolower).toHaveBeenCalledTimes(staying + 1)
+  })
 })

@@ -4,7 +4,12 @@ import MyBanner from './MyBanner.vue'
 import { openTypeOf } from './openType'
 import type { BannerItem } from './types'
 
-const nav = vi.hoisted(() => ({ nToPage: vi.fn(), switchTab: vi.fn(() => Promise.resolve()) }))
+const nav = vi.hoisted(() => ({
+  nToPage: vi.fn(),
+  switchTabAt: vi.fn(() => Promise.resolve()),
+  // the slides' addresses carry a query, so none is a tab entry's path
+  tabPosition: () => -1,
+}))
 vi.mock('@/core/router', () => nav)
 
 const SLIDES = [
@@ -23,7 +28,7 @@ function mountBanner(bannerList: BannerItem[] = SLIDES, currentIndex = 0) {
 
 beforeEach(() => {
   nav.nToPage.mockClear()
-  nav.switchTab.mockClear()
+  nav.switchTabAt.mockClear()
 })
 
 afterEach(() => {
@@ -55,14 +60,14 @@ describe('MyBanner', () => {
     const wrapper = mountBanner()
     await wrapper.findAll('.my-banner__slide')[slide].trigger('click')
     expect(nav.nToPage.mock.calls.map((call) => call[0])).toEqual(nToPage)
-    expect(nav.switchTab.mock.calls.map((call) => (call as unknown[])[0])).toEqual(switchTab)
+    expect(nav.switchTabAt.mock.calls.map((call) => (call as unknown[])[0])).toEqual(switchTab)
   })
 
   it('a placeholder slide without an address opens nothing', async () => {
     const wrapper = mountBanner([{}, {}])
     await wrapper.findAll('.my-banner__slide')[0].trigger('click')
     expect(nav.nToPage).not.toHaveBeenCalled()
-    expect(nav.switchTab).not.toHaveBeenCalled()
+    expect(nav.switchTabAt).not.toHaveBeenCalled()
   })
 
   it('draws one dot per slide, white for currentIndex, and a dot tap asks for its slide', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, nextTick } from 'vue'
 import Tabs from './Tabs.vue'
 import TabPane from './TabPane.vue'
 import { isTabChoice, scrollLeftToShow, tabAfterSwipe, tabWidth } from './tabRules'
@@ -116,5 +116,29 @@ describe('Tabs', () => {
     await wrapper.setProps({ showImage: false, showLine: false })
     expect(wrapper.find('.tabs__point').exists()).toBe(false)
     expect(wrapper.find('.tabs__line').exists()).toBe(false)
+  })
+
+  it('gives screen readers a tab list whose tabs name their panes, and keeps the panes out of view out of reach', async () => {
+    const wrapper = mountTabs({ currentTab: 1 })
+    await nextTick()
+    expect(wrapper.find('.tabs__row').attributes('role')).toBe('tablist')
+    const tabs = wrapper.findAll('[role="tab"]')
+    const panes = wrapper.findAll('[role="tabpanel"]')
+    expect(tabs.map((tab) => tab.attributes('aria-selected'))).toEqual(['false', 'true', 'false', 'false'])
+    expect(panes).toHaveLength(4)
+    panes.forEach((pane, i) => {
+      expect(tabs[i].attributes('aria-controls')).toBe(pane.attributes('id'))
+      expect(pane.attributes('aria-labelledby')).toBe(tabs[i].attributes('id'))
+    })
+    expect(panes.map((pane) => (pane.element as HTMLElement).inert)).toEqual([true, false, true, true])
+    await wrapper.setProps({ currentTab: 3 })
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.attributes('aria-selected'))).toEqual(['false', 'false', 'false', 'true'])
+    expect(panes.map((pane) => (pane.element as HTMLElement).inert)).toEqual([true, true, true, false])
+  })
+
+  it('names no pane for a tab that has none', () => {
+    const wrapper = mount(Tabs, { props: { TabList: LIST, currentTab: 0 } })
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.attributes('aria-controls'))).toEqual([undefined, undefined, undefined, undefined])
+    expect(wrapper.findAll('[role="tabpanel"]')).toHaveLength(0)
   })
 })

@@ -7,10 +7,10 @@ import { onScopeDispose, ref, useTemplateRef, type Ref } from 'vue'
 import { clock, pagesApi, ui } from '@/platform'
 import type { TimerHandle } from '@/platform/clock'
 import { onBackPress, onReady, onShow } from '@/platform/pageStack/hooks'
-import { consumeReturnPoint, keepReturnPoint, switchTabAt } from '@/core/awaken'
+import { consumeReturnPoint, keepReturnPoint } from '@/core/awaken'
 import { useShare, type ShareScene } from '@/core/behaviours/share'
 import { encodeParams } from '@/core/params'
-import { goBack, nToPage, reLaunch, rToPage } from '@/core/router'
+import { goBack, nToPage, reLaunch, rToPage, switchTabAt } from '@/core/router'
 import { tabbarStore } from '@/store'
 import type { LoginPair } from './address'
 import { readMessage, type MessageType, type WebViewMessage } from './messages'
@@ -76,7 +76,7 @@ export function useWebViewHost({ kind, login, addressAtShow }: WebViewHostOption
       void commonShare(query.provider, query.scene as ShareScene)
     },
     nToPage: ({ path }) => nToPage(path),
-    swichTab: ({ path, index }) => switchTabAt(path, index),
+    swichTab: ({ path, index }) => void switchTabAt(path, index),
   }
   const ACTS: Record<WebViewKind, Act> = {
     common: { ...shop, rToPage: ({ path }) => rToPage(path), reLaunch: ({ path }) => reLaunch(path), goBack: () => goBack() },

@@ -11,7 +11,7 @@ import { canvasApi, clipImage, media, ui, type DrawableImage } from '@/platform'
 import { getAngle, getDistance } from '@/core/behaviours/canvasPoints'
 import { checkUserFAil } from '@/core/common'
 import { configStore } from '@/store'
-import { timerSet } from '../ghostingContrast/timers'
+import { useTimers } from '@/core/behaviours/timers'
 import { drawCheckedBorder, drawcircle, drawLine, drawRectangle, drawSegment, drawText, drawTrajectory, measureText } from './draw'
 import {
   Sketch,
@@ -86,7 +86,7 @@ export function useReadingAssistant(canvas: Ref<HTMLCanvasElement | null>, optio
   let canvasMoveToPoint: Point = { x: 0, y: 0 }
   let tempFreeLineTrajectory: Point[] = []
   let pinchStart: [Point, Point] | null = null
-  const timers = timerSet()
+  const timers = useTimers()
 
   function context(): CanvasRenderingContext2D | null {
     const ctx = canvas.value?.getContext('2d') ?? null

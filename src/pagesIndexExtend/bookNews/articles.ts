@@ -1,4 +1,4 @@
-import { atScrollEnd } from '@/components/loadingFooter'
+import { onScrollEnd } from '@/components/loadingFooter'
 import { usePageList, type PageList } from '@/core/behaviours/pageList'
 import { encodeParams } from '@/core/common'
 import { nToPage } from '@/core/router'
@@ -35,6 +35,8 @@ export interface ArticleList {
   load(query: Record<string, unknown>): void
   /** The scroll area's listener: the next page near its end. */
   onScroll(event: Event): void
+  /** The next page; also the retry of a page that failed. */
+  more(): Promise<unknown>
   /** Page 1 has arrived. */
   loaded(): boolean
 }
@@ -46,22 +48,21 @@ export interface ArticleList {
 export function useArticleList(endpoint: string, rebuild: (items: Article[]) => Promise<unknown>): ArticleList {
   const articles = usePageList<Article>(endpoint, { size: 10, isHttpPri: true })
   let first = false
-  const rebuildCollected = () => void rebuild(articles.list.value).catch(ignore)
+  const arrived = (page: Promise<unknown>) =>
+    page.then(() => {
+      first = true
+      void rebuild(articles.list.value).catch(ignore)
+    })
+  const more = () => arrived(articles.handleScrolltolower())
+  const onScroll = onScrollEnd('y', END_OFFSET, more)
   return {
     articles,
     load(query) {
       articles.queryParams.value = query
-      articles
-        .getPageList()
-        .then(() => {
-          first = true
-          rebuildCollected()
-        })
-        .catch(ignore)
+      arrived(articles.getPageList()).catch(ignore)
     },
-    onScroll(event) {
-      if (atScrollEnd(event.target as HTMLElement, 'y', END_OFFSET)) articles.handleScrolltolower().then(rebuildCollected, ignore)
-    },
+    onScroll,
+    more,
     loaded: () => first,
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { postList, postPri } from '@/api'
+import CalligrapherList from './CalligrapherList.vue'
 import CalligraphyWorks from './CalligraphyWorks.vue'
 import FontList from './FontList.vue'
 
@@ -8,6 +9,8 @@ vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api'
 
 const works = (ids: number[]) => ({ list: ids.map((id) => ({ id, name: `作品${id}`, img: `http://h/storage/w${id}.jpg` })) })
 const search = { keyword: '永', type: 'font' }
+const FAILED = '加载失败，点击重试'
+const EMPTY = '这里什么都没有...'
 
 beforeEach(() => {
   vi.mocked(postPri).mockReset()
@@ -101,5 +104,57 @@ describe('FontList', () => {
     expect(order).toEqual(['update:fontId', 'onCheckEnd', 'update:visiblity'])
     expect(list.emitted('update:fontId')).toEqual([['5']])
     expect(list.emitted('update:visiblity')).toEqual([[false]])
+  })
+})
+
+describe('a failed load in the picker', () => {
+  const refusal = { message: '服务器繁忙' }
+  const calligraphers = { list: [{ id: 3, img: 'http://h/storage/c3.jpg', dynasty: '唐', name: '颜真卿' }], total: 1 }
+  const characters = { list: [{ id: 5, font: '永', imgJpg: 'http://h/storage/f5.jpg' }], total: 1 }
+
+  it.each([
+    {
+      name: 'the calligrapher strip',
+      fail: () => vi.mocked(postList).mockRejectedValueOnce(refusal).mockResolvedValueOnce(calligraphers),
+      mount: () => mount(CalligrapherList, { props: { params: search } }),
+      rows: '.calligrapher-list__item',
+      after: (strip: ReturnType<typeof mount>) => expect(strip.emitted('update:calligrapherId')).toEqual([['3']]),
+    },
+    {
+      name: 'the work strip',
+      fail: () => vi.mocked(postPri).mockRejectedValueOnce(refusal).mockResolvedValueOnce(works([11])),
+      mount: () => mount(CalligraphyWorks, { props: { params: search, calligrapherId: '3' } }),
+      rows: '.calligraphy-works__item',
+      after: (strip: ReturnType<typeof mount>) => {
+        expect(vi.mocked(postPri).mock.calls[1]).toEqual(vi.mocked(postPri).mock.calls[0])
+        expect(strip.emitted('update:calligraphyId')).toEqual([['11']])
+      },
+    },
+    {
+      name: 'the character grid',
+      fail: () => vi.mocked(postList).mockRejectedValueOnce(refusal).mockResolvedValueOnce(characters),
+      mount: () => mount(FontList, { props: { params: search, calligraphyId: '7' } }),
+      rows: '.font-list__item',
+      after: () => expect(vi.mocked(postList).mock.calls[1][1]).toEqual({ page: 1, size: 40, keyword: '永', type: 'font', id: '7', font: '永' }),
+    },
+  ])('$name says so in place of an empty list, and a tap on it asks again', async ({ fail, mount: build, rows, after }) => {
+    fail()
+    const list = build()
+    await flushPromises()
+    expect(list.text()).toContain(FAILED)
+    expect(list.text()).not.toContain(EMPTY)
+    await list.get('.loading-footer__retry').trigger('click')
+    await flushPromises()
+    expect(list.text()).not.toContain(FAILED)
+    expect(list.findAll(rows)).toHaveLength(1)
+    after(list)
+  })
+
+  it('the grid shows no empty state while a list above it failed, and the empty one once the chain answered none', async () => {
+    const list = mount(FontList, { props: { params: search, calligraphyId: '', chainFailed: true } })
+    await flushPromises()
+    expect(list.text()).toBe('')
+    await list.setProps({ chainFailed: false })
+    expect(list.text()).toContain(EMPTY)
   })
 })
