@@ -549,3 +549,46 @@ test.describe('the history', () => {
     await expect(active(app).getByRole('button', { name: '删除' })).toHaveCount(0)
   })
 })
+
+/**
+ * Per side of an element, the share of its lines across that edge (the corner holding a card's
+ * open icon left out) in which one of the 3 device pixels nearest the edge passes `test`.
+ */
+async function edgeBands(target: Locator, test: (p: number[]) => boolean): Promise<Record<'top' | 'right' | 'bottom' | 'left', number>> {
+  // the box itself, to the device pixel (an element's own screenshot rounds it outwards)
+  const picture = await target.page().screenshot({ clip: (await target.boundingBox())! })
+  const { data, info } = await sharp(picture).removeAlpha().raw().toBuffer({ resolveWithObject: true })
+  const { width: w, height: h } = info
+  const passes = (x: number, y: number) => test(Array.from(data.subarray((y * w + x) * 3, (y * w + x) * 3 + 3)))
+  const NEAR = [0, 1, 2]
+  const side = (length: number, at: (along: number, depth: number) => [number, number]) => {
+    const lines = Array.from({ length: Math.floor(length * 0.6) - 4 }, (_, i) => i + 4)
+    return lines.filter((along) => NEAR.some((depth) => passes(...at(along, depth)))).length / lines.length
+  }
+  return {
+    top: side(w, (x, d) => [x, d]),
+    right: side(h, (y, d) => [w - 1 - d, y]),
+    bottom: side(w, (x, d) => [x, h - 1 - d]),
+    left: side(h, (y, d) => [d, y]),
+  }
+}
+
+test.describe('at a device pixel ratio of 2', () => {
+  test.use({ deviceScaleFactor: 2 })
+
+  test("a card's practice grid covers its square to every edge, in white and in red", async ({ app, stand }) => {
+    await openEntry(app, stand)
+    const [font] = [...(await firstCuts(stand, DUOBAO)).keys()]
+    await submit(app, font, 1)
+    const square = cards(app).first().locator('.character-card__square')
+    await active(app).getByRole('button', { name: '黄纸黑字' }).click()
+    await active(app).getByRole('button', { name: '背景线格' }).click()
+    await active(app).getByRole('button', { name: '米字格', exact: true }).click()
+    const everyEdge = { top: 1, right: 1, bottom: 1, left: 1 }
+    const white = (p: number[]) => p.every((c) => c > 235)
+    await expect.poll(() => edgeBands(square, white), { message: 'white grid line along each edge' }).toEqual(everyEdge)
+    await active(app).getByRole('button', { name: '红色' }).click()
+    const red = (p: number[]) => p[0] > 180 && p[1] < 110 && p[2] < 110
+    await expect.poll(() => edgeBands(square, red), { message: 'red grid line along each edge' }).toEqual(everyEdge)
+  })
+})
