@@ -390,6 +390,9 @@ test.describe('generating the picture', () => {
     const wechat = active(app).getByRole('button', { name: '微信' })
     await wechat.click()
     await expect(active(app).locator('.workshop-result__fly-in')).toBeVisible()
+    // the flown-in card keeps its proportions, and its shadow lies round it, not round an empty box
+    const flown = (await active(app).locator('.workshop-result__fly-in img').boundingBox())!
+    expect(flown.width / flown.height).toBeCloseTo(375 / 480, 2)
     await wechat.click()
     await expectSeen(toast(app), '分享成功！')
     const shares = () => app.evaluate(() => window.__qelvane!.recorders.share.calls)
