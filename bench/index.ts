@@ -13,6 +13,7 @@ const benches: Array<[string, Bench]> = [
   ['recognition', () => import('./recognition')],
   ['picture clipper', () => import('./clipper')],
   ['frame editor', () => import('./frameEditor')],
+  ['commission fling', () => import('./commissionFling')],
   ['lighthouse', () => import('./lighthouse')],
   ['workshop generation', () => import('./workshopGenerate')],
   ['workshop preview', () => import('./workshopPreview')],

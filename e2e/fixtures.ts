@@ -24,6 +24,8 @@ export interface Stand {
   login(mobile?: string): Promise<{ token: string; openid: string }>
   /** The last SMS code sent to a mobile. */
   sms(mobile: string): Promise<string>
+  /** The reviewer lists a course (1) or rejects it (-1) with a reason. */
+  review(id: number, status: 1 | -1, msg?: string): Promise<void>
 }
 
 export const DEMO = { member: '13800000001', nonMember: '13800000002', teacher: '13800000003', password: 'qelvane123' } as const
@@ -69,6 +71,7 @@ export const test = base.extend<{ consoleErrors: string[]; app: Page; firstLaunc
           const { result } = (await reply.json()) as { result: { token: string; openid: string } }
           return result
         },
+        review: (id, status, msg = '') => post('/__test/review', { id, status, msg }),
         sms: async (mobile) => ((await (await fetch(new URL(`/__test/sms?mobile=${mobile}`, url))).json()) as { code: string }).code,
       })
       child.kill()

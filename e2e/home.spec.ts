@@ -239,7 +239,10 @@ test.describe('the messages icon', () => {
     await expect(home(app).locator('.hot-works__title').first()).not.toBeEmpty()
     await expect(dot(app)).toHaveCount(0)
 
-    await storeLogin(app, await stand.login(DEMO.member))
+    const login = await stand.login(DEMO.member)
+    // the member has read every notice: no message is left unread
+    await fetch(new URL('/api?r=api.getNoticeList', stand.url), { method: 'POST', headers: { 'content-type': 'application/json', ...login }, body: JSON.stringify({ page: 1, size: 50 }) })
+    await storeLogin(app, login)
     await app.reload()
     await expect.poll(async () => (await stand.calls('getUserInfo')).length).toBeGreaterThanOrEqual(1)
     await app.waitForTimeout(200)

@@ -11,6 +11,7 @@ import { GHOSTING_PICTURES } from './draw-ghosting-pictures.ts'
 import { GRID_PICTURES } from './draw-grids.ts'
 import { HOME_PICTURES } from './draw-home-pictures.ts'
 import { LIBRARY_PICTURES } from './draw-library-pictures.ts'
+import { PERSONAL_PICTURES } from './draw-personal-pictures.ts'
 import { PRACTICE_PICTURES } from './draw-practice-pictures.ts'
 import { UPLOAD_GRID_PICTURES } from './draw-upload-pictures.ts'
 import { isMain, writePicture, type Picture } from './pictures.ts'
@@ -25,6 +26,7 @@ export const ALL_PICTURES: Picture[] = [
   ...GRID_PICTURES,
   ...HOME_PICTURES,
   ...LIBRARY_PICTURES,
+  ...PERSONAL_PICTURES,
   ...PRACTICE_PICTURES,
   ...UPLOAD_GRID_PICTURES,
 ]

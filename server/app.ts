@@ -8,6 +8,7 @@ import { openDatabase, type DB } from './db'
 import { fail } from './envelope'
 import { registerApi } from './api'
 import { registerBuiltApp } from './appPage'
+import { registerGeocoder } from './geocoder'
 import { clientErrorHandler } from './clientErrors'
 import { addSecurityHeaders, appHeaders } from './headers'
 import { addJsonParser } from './jsonBody'
@@ -79,6 +80,7 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
   // the routes go in once the plugins above are in, so that they apply to them
   app.register(async (routes) => {
     registerApi(routes, state)
+    registerGeocoder(routes)
     registerStorage(routes, path.join(settings.dataDir, 'storage'), settings.contentDir, new PictureCache(path.join(settings.dataDir, 'cache'), settings.pictureCacheBytes))
     if (state.test) registerTestControls(routes, state)
     if (settings.distDir && fs.existsSync(settings.distDir)) registerBuiltApp(routes, settings.distDir, (request) => ({ webHost: webOrigin(request) }))

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { API_PATH, endpointName } from './api'
 import { fail } from './envelope'
+import { reviewCourse } from './repos/authorCourses'
+import { ReviewBody } from './routes/teacherBodies'
 import type { ServerState } from './types'
 import type { TestState } from './testState'
 
@@ -65,6 +67,14 @@ export function registerTestControls(app: FastifyInstance, state: ServerState): 
     const mobile = (request.query as Record<string, unknown>).mobile
     const code = typeof mobile === 'string' ? test.sms.get(mobile) : undefined
     return code ? { code } : reply.code(404).send(fail('没有发给这个号码的验证码'))
+  })
+
+  // the reviewer: lists a course (1) or rejects it (-1) with a reason
+  app.post('/__test/review', async (request, reply) => {
+    const parsed = ReviewBody.safeParse(request.body)
+    if (!parsed.success) return reply.code(400).send(fail('review: id, status 1 or -1, msg'))
+    if (!reviewCourse(state.db, parsed.data.id, parsed.data.status, parsed.data.msg)) return reply.code(404).send(fail('没有这门课程'))
+    return { ok: true }
   })
 
   app.post('/__test/member', async (request, reply) => {

@@ -18,6 +18,8 @@ export interface Fault {
   delayMs?: number
   /** Text to answer in place of an envelope. */
   rawBody?: string
+  /** Drop the connection without an answer (after `delayMs`): an upload that fails half-way. */
+  hangUp?: boolean
 }
 
 export class TestState {

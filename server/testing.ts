@@ -67,3 +67,29 @@ export function claimedPng(width: number, height: number): Buffer {
   ihdr.set([8, 2, 0, 0, 0], 8)
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', Buffer.alloc(0)), chunk('IEND', Buffer.alloc(0))])
 }
+
+export const BOUNDARY = 'qelvaneboundary'
+export const MULTIPART_TAIL = `\r\n--${BOUNDARY}--\r\n`
+
+/** The form fields of an upload and the start of its file part. */
+export const multipartHead = (fields: Record<string, string>, filename: string) =>
+  Object.entries(fields)
+    .map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+    .join('') + `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`
+
+export interface UploadOptions {
+  fields?: Record<string, string>
+  login?: Record<string, string>
+  client?: string
+}
+
+/** Uploads as the app does: the form fields, then the file. */
+export function uploadTo(app: ReturnType<typeof testServer>['app'], bytes: Buffer, options: UploadOptions = {}) {
+  return app.inject({
+    method: 'POST',
+    url: '/api?r=api.upload',
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...options.login },
+    payload: Buffer.concat([Buffer.from(multipartHead(options.fields ?? {}, 'upload.bin')), bytes, Buffer.from(MULTIPART_TAIL)]),
+    ...(options.client && { remoteAddress: options.client }),
+  })
+}

@@ -23,6 +23,8 @@ export interface Member {
   area: string
   profile: string
   created_at: number
+  /** When the account was cancelled; null while it stands. */
+  cancelled_at: number | null
 }
 
 /** Every reply of the API: a status and its result. */

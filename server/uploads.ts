@@ -7,6 +7,7 @@ import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
 import { createFile, MP4BoxBuffer, type Movie } from 'mp4box'
 import sharp from 'sharp'
+import { extractFirstFrame, probeDuration } from './ffmpeg'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 export const MAX_VIDEO_BYTES = 200 * 1024 * 1024
@@ -137,4 +138,38 @@ export async function videoKind(file: string): Promise<string | null> {
 export function storedName(ext: string, now = new Date()): string {
   const month = `${now.getUTCFullYear()}${String(now.getUTCMonth() + 1).padStart(2, '0')}`
   return `upload/${month}/${randomBytes(12).toString('hex')}.${ext}`
+}
+
+/**
+ * Where a kept video lands, and its first frame beside the mark the app cuts
+ * video addresses at: ".../upload/api/videos/<month>/<name>.mp4" has its frame
+ * at ".../upload/videoImg/<name>_0.jpg".
+ */
+export function storedVideoNames(ext: string, now = new Date()): { video: string; frame: string } {
+  const video = storedName(ext, now).replace(/^upload\//, 'upload/api/videos/')
+  const name = path.posix.basename(video, `.${ext}`)
+  return { video, frame: `upload/videoImg/${name}_0.jpg` }
+}
+
+/**
+ * The length of a video in whole seconds, once its first frame has been
+ * written to `frameFile` as a JPEG; null for a file whose frames cannot be
+ * decoded (nothing is then left at `frameFile`).
+ */
+export async function probeVideo(file: string, frameFile: string): Promise<number | null> {
+  const temporary = `${frameFile}.${process.pid}.tmp`
+  try {
+    const seconds = await probeDuration(file)
+    await fs.promises.mkdir(path.dirname(frameFile), { recursive: true })
+    await extractFirstFrame(file, temporary)
+    // a container whose frames do not decode leaves an empty picture, or none
+    const meta = await sharp(temporary).metadata()
+    if (meta.format !== 'jpeg' || !meta.width) return null
+    await fs.promises.rename(temporary, frameFile)
+    return Math.round(seconds)
+  } catch {
+    return null
+  } finally {
+    await fs.promises.rm(temporary, { force: true })
+  }
 }

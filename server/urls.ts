@@ -30,3 +30,26 @@ export function storageUrl(request: FastifyRequest, storedPath: string): string 
   if (/^https?:\/\//.test(storedPath)) return storedPath
   return `${originOf(request)}/storage/${storedPath.replace(/^\/?(storage\/)?/, '')}`
 }
+
+/**
+ * The stored path an address of the storage host names ("…/storage/seed/font/1.jpg"
+ * → "seed/font/1.jpg"), without its picture suffix; null for any other address,
+ * or a path that would leave the storage folder.
+ */
+export function storedPathOf(address: string): string | null {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.pathname.startsWith('/storage/')) return null
+  let stored: string
+  try {
+    stored = decodeURIComponent(url.pathname.slice('/storage/'.length))
+  } catch {
+    return null
+  }
+  if (!stored || stored.includes('\0') || stored.split('/').some((part) => part === '' || part === '.' || part === '..')) return null
+  return stored
+}

@@ -48,6 +48,19 @@ export const webHost = httpOrigin(runtimeSettings().webHost) ?? origin
 /** The delivery-address page of the server, opened when the user record asks for an address. */
 export const deliveryAddressUrl = `${webHost}/api?r=member.address.app`
 
+/** The web shop's withdrawal page and the withdrawal records. */
+export const withdrawUrl = `${webHost}/api?r=member.withdraw.app`
+export const withdrawLogUrl = `${webHost}/api?r=member.log.app`
+
+/** The server's web membership page, shown on iPhone while the configuration's `isVerify` is "1". */
+export const webMembershipUrl = `${webHost}/h5/h5Pay/#/pagesPersonalCenter/voucherCenter/index`
+
+/** The map service's reverse geocoder (the stand-in's). */
+export const geocoderUrl = `${origin}/geocoder/reverse`
+
+/** The web shop's withdrawal page, where a teacher takes out the account balance. */
+export const withdrawalUrl = `${webHost}/api?r=member.withdraw`
+
 /** The app's page in the App Store (China storefront). */
 export const appStoreUrl = 'https://apps.apple.com/cn/app/id1580000000'
 

@@ -1,5 +1,4 @@
 import type { DB } from '../db'
-import { paged, type Paged, type PageQuery } from './paging'
 
 export interface MenuRow {
   id: string
@@ -16,12 +15,6 @@ export interface BannerRow {
   url: string
 }
 
-export interface TeacherRow {
-  id: number
-  name: string
-  avatar: string
-}
-
 /** Both menus of the home tab, each in its order. */
 export function menus(db: DB): { big: MenuRow[]; small: MenuRow[] } {
   const rows = db.prepare<[], MenuRow>('SELECT id, menu, title, icon, path FROM home_menu ORDER BY sort').all()
@@ -32,21 +25,3 @@ export function banners(db: DB): BannerRow[] {
   return db.prepare<[], BannerRow>('SELECT id, thumb, url FROM home_banners ORDER BY sort').all()
 }
 
-/** The certified teachers by member id, so the demo teacher comes first. */
-export function teachers(db: DB, paging: PageQuery): Paged<TeacherRow> {
-  return paged<TeacherRow>(db, { select: 'member_id AS id, name, avatar', from: 'teachers', order: 'member_id' }, {}, paging)
-}
-
-export interface RegionChange {
-  province?: string
-  city?: string
-  area?: string
-}
-
-/** Sets the region fields given; the others keep their values. */
-export function updateRegion(db: DB, memberId: number, change: RegionChange): void {
-  db.prepare(
-    `UPDATE members SET province = COALESCE(@province, province), city = COALESCE(@city, city), area = COALESCE(@area, area)
-     WHERE id = @id`,
-  ).run({ id: memberId, province: change.province ?? null, city: change.city ?? null, area: change.area ?? null })
-}

@@ -1,9 +1,12 @@
 import type { DB } from '../db'
 import { digest } from '../auth'
 import type { Member } from '../types'
+import { yuan } from '../formats'
+import { commissionTotal } from './commissions'
 import { fansCount, postCount } from './community'
 import { commentCount } from './interactions'
 import { collectedWorkCount, markCount } from './library'
+import { unreadNoticeCount } from './personal'
 
 export function findByMobile(db: DB, mobile: string): (Member & { password_hash: string }) | undefined {
   return db.prepare<[string], Member & { password_hash: string }>('SELECT * FROM members WHERE mobile = ?').get(mobile)
@@ -16,7 +19,7 @@ export function findById(db: DB, id: number): Member | undefined {
 /** The counts of the user record, each from the area that keeps it; an area not built yet counts 0. */
 export function memberCounts(db: DB, memberId: number) {
   return {
-    messageNum: 0,
+    messageNum: unreadNoticeCount(db, memberId),
     fansNum: fansCount(db, memberId),
     inscriptionNum: collectedWorkCount(db, memberId),
     bookmarkNum: markCount(db, memberId),
@@ -28,7 +31,6 @@ export function memberCounts(db: DB, memberId: number) {
 interface TeacherRow {
   name: string
   avatar: string
-  commission_price: string
   commission_percent: string
   introduction: string
 }
@@ -40,7 +42,7 @@ export function authorRecord(db: DB, memberId: number): Record<string, unknown> 
   return {
     authorName: row.name,
     authorAvatar: row.avatar,
-    commissionPrice: row.commission_price,
+    commissionPrice: yuan(commissionTotal(db, memberId)),
     commissionPercent: row.commission_percent,
     introduction: row.introduction,
   }

@@ -267,16 +267,16 @@ describe('resetLogin and getUserInfo', () => {
   })
 
   it.each([
-    { name: 'a member', mobile: '13800000001', fields: { id: 1, level: '1', authorList: 0, province: '广东省', fansNum: 25 } },
-    { name: 'a non-member', mobile: '13800000002', fields: { id: 2, level: '0', province: '', fansNum: 0 } },
+    { name: 'a member', mobile: '13800000001', fields: { id: 1, level: '1', authorList: 0, province: '广东省', fansNum: 25, messageNum: 3, bookmarkNum: 12 } },
+    { name: 'a non-member', mobile: '13800000002', fields: { id: 2, level: '0', province: '', fansNum: 0, messageNum: 12, bookmarkNum: 0 } },
     {
       name: 'a certified teacher',
       mobile: '13800000003',
-      fields: { id: 3, authorList: expect.objectContaining({ authorName: '兰亭老师', commissionPercent: '30' }) },
+      fields: { id: 3, authorList: expect.objectContaining({ authorName: '兰亭老师', commissionPercent: '30' }), realname: '王兰亭' },
     },
   ])('answers the record of $name with its counts', async ({ mobile, fields }) => {
     const reply = (await callApi(server.app, 'getUserInfo', {}, await signIn(mobile))).json()
-    expect(reply.result).toMatchObject({ ...fields, messageNum: 0, bookmarkNum: 0, avatar: expect.stringMatching(/^http:\/\/.+\/storage\/seed\/avatar\//) })
+    expect(reply.result).toMatchObject({ ...fields, avatar: expect.stringMatching(/^http:\/\/.+\/storage\/seed\/avatar\//) })
     expect(reply.result).not.toHaveProperty('password_hash')
   })
 

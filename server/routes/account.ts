@@ -68,6 +68,7 @@ export const account: EndpointTable = {
     const now = Date.now()
     if (!MOBILE.test(body.mobile)) return fail('请输入正确的手机号')
     const member = repo.findByMobile(db, body.mobile)
+    if (member?.cancelled_at != null) return fail('该账号已注销')
     const signIn = (id: number, openid: string) => ok({ token: issueToken(db, id, now, settings.tokenTtlMs), openid })
 
     if (body.pwd) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { callApi, expiredLoginOf, loginOf, testServer } from '../testing'
 import { MAX_COMPLAINT_LENGTH } from './coursesBodies'
-import { clockText, yuan } from './courses'
+import { clockText, yuan } from '../formats'
 
 type Row = Record<string, unknown>
 type Reply = { status: number; result: Row & { list: Row[]; total: number; message?: string } }

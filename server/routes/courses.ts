@@ -3,6 +3,8 @@ import { emptyBody, endpoint, fail, memberEndpoint, ok, type EndpointTable } fro
 import { postExists } from '../repos/community'
 import * as repo from '../repos/courses'
 import { interactionFiguresOf } from '../repos/interactions'
+import { clockText, yuan } from '../formats'
+import { paragraphsHtml } from '../html'
 import { storageUrl } from '../urls'
 import {
   ChapterListBody,
@@ -15,18 +17,6 @@ import {
   PutReadDetailBody,
   ReadDetailBody,
 } from './coursesBodies'
-
-/** Fen as the yuan text the app shows after "￥". */
-export function yuan(fen: number): string {
-  return (fen / 100).toFixed(2)
-}
-
-/** Seconds as "HH:MM:SS". */
-export function clockText(seconds: number): string {
-  const s = Math.max(0, Math.round(seconds))
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`
-}
 
 type IdKey = 'id' | 'videoId' | 'columnId'
 
@@ -124,6 +114,8 @@ export const courses: EndpointTable = {
       ...rest,
       img: storageUrl(request, course.img),
       authorAvatar: storageUrl(request, course.authorAvatar),
+      // teachers write their resume as text
+      authorIntroduction: paragraphsHtml(course.authorIntroduction),
       price: yuan(priceFen),
       originalPrice: yuan(originalPriceFen),
       isCollection,

@@ -6,7 +6,7 @@ export const whole = z.union([z.number(), digits])
 
 export const Id = whole.pipe(z.number().int().positive())
 /** An id a list may go without ("" and null too): null then. */
-const OptionalId = z
+export const OptionalId = z
   .union([Id, z.literal(''), z.null()])
   .optional()
   .transform((value) => (typeof value === 'number' ? value : null))

@@ -87,7 +87,7 @@ describe('the teachers', () => {
     expect(rows[0]).toMatchObject({ id: 3, name: '兰亭老师' })
     expect(new Set(rows.map((row) => row.id)).size).toBe(6)
     for (const row of rows) {
-      expect(Object.keys(row).sort()).toEqual(['avatar', 'id', 'name'])
+      expect(Object.keys(row).sort()).toEqual(['avatar', 'fansNum', 'id', 'name', 'videoNum'])
       expect(row.avatar).toMatch(/^http:\/\/.+\/storage\/(seed|config)\/.+\.png$/)
     }
     // the generated avatars are not made in handler tests; the teachers' own are kept in the repository

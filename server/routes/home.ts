@@ -1,6 +1,7 @@
 import { z } from 'zod'
-import { emptyBody, endpoint, memberEndpoint, ok, type EndpointTable } from '../envelope'
+import { emptyBody, endpoint, ok, type EndpointTable } from '../envelope'
 import * as repo from '../repos/home'
+import { teacherList } from '../repos/teachers'
 import { storageUrl } from '../urls'
 
 const digits = z.string().trim().regex(/^\d+$/).transform(Number)
@@ -17,13 +18,6 @@ const MenuBody = z.object(client)
 
 const AuthorListBody = z.object({ page: Page, size: Size, ...client })
 
-/** A region name as the address chooser gives it. */
-const RegionName = z.string().trim().min(1).max(20)
-
-const UpdateUserBody = z
-  .object({ province: RegionName.optional(), city: RegionName.optional(), area: RegionName.optional() })
-  .refine((body) => Object.values(body).some((value) => value !== undefined), { message: 'nothing to change' })
-
 export const home: EndpointTable = {
   getIndexMenuList: endpoint(MenuBody, ({ db, request }) => {
     const shape = (row: repo.MenuRow) => ({ id: row.id, title: row.title, url: storageUrl(request, row.icon), path: row.path })
@@ -37,12 +31,7 @@ export const home: EndpointTable = {
   ),
 
   getAuthorList: endpoint(AuthorListBody, ({ body, db, request }) => {
-    const { rows, total } = repo.teachers(db, body)
-    return ok({ list: rows.map((row) => ({ id: row.id, name: row.name, avatar: storageUrl(request, row.avatar) })), total })
-  }),
-
-  updateUserInfo: memberEndpoint(UpdateUserBody, ({ body, db, member }) => {
-    repo.updateRegion(db, member.id, body)
-    return ok({ message: '修改成功!' })
+    const { rows, total } = teacherList(db, body)
+    return ok({ list: rows.map((row) => ({ ...row, avatar: storageUrl(request, row.avatar) })), total })
   }),
 }

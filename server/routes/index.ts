@@ -7,12 +7,14 @@ import { dictionary } from './dictionary'
 import { home } from './home'
 import { interactions } from './interactions'
 import { library } from './library'
+import { personal } from './personal'
 import { poems } from './poems'
 import { practice } from './practice'
 import { recognition } from './recognition'
 import { system } from './system'
+import { teacher } from './teacher'
 import { workshop } from './workshop'
 import { wordOfDay } from './wordOfDay'
 
 /** Every endpoint of the API, one table per area. */
-export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay, ...community }
+export const endpoints: EndpointTable = { ...system, ...account, ...library, ...interactions, ...practice, ...home, ...courses, ...dictionary, ...poems, ...bookNews, ...workshop, ...recognition, ...wordOfDay, ...community, ...teacher, ...personal }

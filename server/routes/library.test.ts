@@ -280,10 +280,10 @@ describe('collecting and bookmarking', () => {
 
   it('keeps each member’s bookmarks apart and counts them in the user record', async () => {
     await call(server, 'putFontInscriptionMark', { id: 10 }, loginOf(server, 2))
-    await call(server, 'putFontInscriptionMark', { id: 30 }, loginOf(server, 1))
-    const { result } = await call(server, 'getFontInscriptionMarkList', { page: 1, size: 10 }, loginOf(server, 1))
+    await call(server, 'putFontInscriptionMark', { id: 30 }, loginOf(server, 3))
+    const { result } = await call(server, 'getFontInscriptionMarkList', { page: 1, size: 10 }, loginOf(server, 3))
     expect(result.list.map((row) => row.fontId)).toEqual([30])
-    expect((await call(server, 'getUserInfo', {}, loginOf(server, 1))).result.bookmarkNum).toBe(1)
+    expect((await call(server, 'getUserInfo', {}, loginOf(server, 3))).result.bookmarkNum).toBe(1)
   })
 
   it.each([

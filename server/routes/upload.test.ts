@@ -1,10 +1,13 @@
 import fs from 'node:fs'
 import http from 'node:http'
+import os from 'node:os'
 import path from 'node:path'
 import { createFile } from 'mp4box'
 import sharp from 'sharp'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { claimedPng, loginOf, testServer } from '../testing'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { runFfmpeg } from '../ffmpeg'
+import { uploadedVideo } from '../repos/uploadedVideos'
+import { BOUNDARY, claimedPng, loginOf, MULTIPART_TAIL, multipartHead, testServer, uploadTo, type UploadOptions } from '../testing'
 
 let server: ReturnType<typeof testServer>
 beforeEach(() => {
@@ -12,24 +15,9 @@ beforeEach(() => {
 })
 afterEach(() => server.app.close())
 
-const BOUNDARY = 'qelvaneboundary'
-const head = (fields: Record<string, string>, filename: string) =>
-  Object.entries(fields)
-    .map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-    .join('') + `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`
-const TAIL = `\r\n--${BOUNDARY}--\r\n`
-
 /** Uploads as the app does: the form fields, then the file. */
-async function upload(bytes: Buffer, options: { fields?: Record<string, string>; login?: Record<string, string>; client?: string } = {}) {
-  const payload = Buffer.concat([Buffer.from(head(options.fields ?? {}, 'upload.bin')), bytes, Buffer.from(TAIL)])
-  const reply = await server.app.inject({
-    method: 'POST',
-    url: '/api?r=api.upload',
-    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...options.login },
-    payload,
-    ...(options.client && { remoteAddress: options.client }),
-  })
-  return reply.json()
+async function upload(bytes: Buffer, options: UploadOptions = {}) {
+  return (await uploadTo(server.app, bytes, options)).json()
 }
 
 /** Every file the uploads folder and the arrival folder hold. */
@@ -40,7 +28,7 @@ function keptFiles(): string[] {
   })
 }
 
-/** A real ISO media file: one video track of three frames, with the given brand. */
+/** An ISO media file with one video track of three frames, with the given brand; its frames hold no picture. */
 function movie(brand = 'isom'): Buffer {
   const file = createFile()
   const track = file.addTrack({ type: 'avc1', width: 64, height: 48, timescale: 1000, brands: [brand, 'iso2'], avcDecoderConfigRecord: new Uint8Array([1, 0x42, 0xc0, 0x0d, 0xff, 0xe0, 0, 1, 0]).buffer })
@@ -50,6 +38,22 @@ function movie(brand = 'isom'): Buffer {
 
 const TEACHER = 3
 const MEMBER = 1
+
+/** Real videos, encoded once: a red second then 1.6 blue ones, in an MP4 and in a QuickTime movie. */
+const encoded: Record<'mp4' | 'mov', Buffer> = { mp4: Buffer.alloc(0), mov: Buffer.alloc(0) }
+beforeAll(async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelvane-upload-'))
+  for (const format of ['mp4', 'mov'] as const) {
+    const file = path.join(dir, `pattern.${format}`)
+    // prettier-ignore
+    await runFfmpeg([
+      '-y', '-f', 'lavfi', '-i', 'color=c=red:s=96x64:r=10:d=1', '-f', 'lavfi', '-i', 'color=c=blue:s=96x64:r=10:d=1.6',
+      '-filter_complex', 'concat=n=2:v=1', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-f', format, file,
+    ])
+    encoded[format] = fs.readFileSync(file)
+  }
+  fs.rmSync(dir, { recursive: true, force: true })
+})
 
 describe('upload', () => {
   it('stores a picture sent without a login under a name of its own and answers its address', async () => {
@@ -62,12 +66,20 @@ describe('upload', () => {
     expect(keptFiles()).toHaveLength(1)
   })
 
-  it.each([
-    { kind: 'an MP4', brand: 'isom', ext: 'mp4' },
-    { kind: 'a QuickTime movie', brand: 'qt  ', ext: 'mov' },
-  ])("takes $kind from a teacher, named by its container", async ({ brand, ext }) => {
-    const reply = await upload(movie(brand), { fields: { upload_type: 'video' }, login: loginOf(server, TEACHER) })
-    expect(reply.result.url).toMatch(new RegExp(`\\.${ext}$`))
+  it.each(['mp4', 'mov'] as const)('keeps a teacher\'s %s video beside the mark of video addresses, with its length and its first frame', async (ext) => {
+    const reply = await upload(encoded[ext], { fields: { upload_type: 'video' }, login: loginOf(server, TEACHER) })
+    const url = new URL(reply.result.url)
+    const match = new RegExp(`^/storage/upload/api/videos/\\d{6}/([0-9a-f]{24})\\.${ext}$`).exec(url.pathname)
+    expect(match).not.toBeNull()
+    const stored = url.pathname.slice('/storage/'.length)
+    expect(uploadedVideo(server.state.db, stored)).toEqual({ path: stored, frame: `upload/videoImg/${match![1]}_0.jpg`, memberId: TEACHER, duration: 3 })
+    // the first frame where the app's rule looks for it: the red of the video's first second
+    const frame = await server.app.inject({ method: 'GET', url: `/storage/upload/videoImg/${match![1]}_0.jpg` })
+    const picture = sharp(frame.rawPayload)
+    const [{ width, height }, { channels }] = await Promise.all([picture.metadata(), picture.stats()])
+    expect([width, height]).toEqual([96, 64])
+    expect(channels.slice(0, 3).map((c) => Math.round(c.mean / 32))).toEqual([8, 0, 0])
+    expect(keptFiles()).toHaveLength(2)
   })
 
   it.each([
@@ -87,6 +99,7 @@ describe('upload', () => {
       message: '只能上传mp4或mov视频',
     },
     { name: 'a picture sent as a video', bytes: () => claimedPng(20, 20), options: { video: true, login: true }, message: '只能上传mp4或mov视频' },
+    { name: 'a video container whose frames hold no picture', bytes: () => movie(), options: { video: true, login: true }, message: '视频无法解码，请换一个视频' },
     { name: 'a video from a member who teaches nothing', bytes: () => movie(), options: { video: true, member: true }, message: '只有认证老师可以上传视频' },
   ])('refuses $name and keeps nothing', async ({ bytes, options, message }) => {
     const login = options.login ? loginOf(server, TEACHER) : 'member' in options ? loginOf(server, MEMBER) : undefined
@@ -109,40 +122,49 @@ describe('upload', () => {
     expect((await upload(png, { client: '10.1.1.2' })).status).toBe(1)
   })
 
-  it('refuses a 190 MB upload without a login while its memory stays near its resting size', async () => {
+  /** Streams a body of `megabytes` whole megabytes (plus `extra` bytes) to a listening server, as a phone would. */
+  async function streamUpload(megabytes: number, options: { fields?: Record<string, string>; login?: Record<string, string>; extra?: number } = {}) {
     const address = await server.app.listen({ port: 0, host: '127.0.0.1' })
     const { port } = new URL(address)
+    const megabyte = Buffer.alloc(1024 * 1024, 0x5a)
+    const reply = await new Promise<string>((resolve, reject) => {
+      const headers = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...options.login }
+      const request = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api?r=api.upload', headers }, (response) => {
+        let text = ''
+        response.on('data', (chunk) => (text += chunk))
+        response.on('end', () => resolve(text))
+      })
+      request.on('error', reject)
+      request.write(multipartHead(options.fields ?? {}, 'huge.bin'))
+      let sent = 0
+      const pump = () => {
+        while (sent < megabytes) {
+          sent++
+          if (!request.write(megabyte)) return void request.once('drain', pump)
+        }
+        request.end(Buffer.concat([Buffer.alloc(options.extra ?? 0, 0x5a), Buffer.from(MULTIPART_TAIL)]))
+      }
+      pump()
+    })
+    return JSON.parse(reply)
+  }
+
+  it('refuses a 190 MB upload without a login while its memory stays near its resting size', async () => {
     const resting = process.memoryUsage().rss
     let peak = resting
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5)
-    const megabyte = Buffer.alloc(1024 * 1024, 0x5a)
     try {
-      const reply = await new Promise<string>((resolve, reject) => {
-        const request = http.request(
-          { host: '127.0.0.1', port, method: 'POST', path: '/api?r=api.upload', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` } },
-          (response) => {
-            let text = ''
-            response.on('data', (chunk) => (text += chunk))
-            response.on('end', () => resolve(text))
-          },
-        )
-        request.on('error', reject)
-        request.write(head({}, 'huge.png'))
-        let sent = 0
-        const pump = () => {
-          while (sent < 190) {
-            sent++
-            if (!request.write(megabyte)) return void request.once('drain', pump)
-          }
-          request.end(TAIL)
-        }
-        pump()
-      })
-      expect(JSON.parse(reply)).toEqual({ status: 0, result: { message: '图片不能超过10M' } })
+      expect(await streamUpload(190)).toEqual({ status: 0, result: { message: '图片不能超过10M' } })
     } finally {
       clearInterval(sampler)
     }
     expect((peak - resting) / 1024 / 1024).toBeLessThan(64)
+    expect(keptFiles()).toEqual([])
+  })
+
+  it('refuses a teacher\'s video one byte over 200 MB and keeps nothing', async () => {
+    const reply = await streamUpload(200, { fields: { upload_type: 'video' }, login: loginOf(server, TEACHER), extra: 1 })
+    expect(reply).toEqual({ status: 0, result: { message: '视频不能超过200M' } })
     expect(keptFiles()).toEqual([])
   })
 })

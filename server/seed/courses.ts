@@ -4,6 +4,7 @@ import { setCollection } from '../repos/interactions'
 import { sampleVideoFor } from './content/videos'
 import { seedSampleComments } from './interactions'
 import { DEMO_TEACHER_ID } from './members'
+import { paragraphsHtml } from '../html'
 import type { SeedContext } from '../types'
 
 /** Categories of the video tab; fewer than 8, so the tab pads them with blank entries. */
@@ -68,6 +69,8 @@ interface CourseSpec {
   /** Not listed: -1 rejected, 0 under review; a listed course has 1. */
   review?: -1 | 0
   reviewMsg?: string
+  /** In the teacher's recycle bin since so many days before the seed's date. */
+  deletedDaysAgo?: number
 }
 
 // Teachers: the demo teacher 3 and the home tab's teachers 101 to 105.
@@ -101,6 +104,7 @@ export const COURSES: CourseSpec[] = [
   // the teacher studio's states: not listed
   { id: 26, title: '行书条幅创作实例', teacher: DEMO_TEACHER_ID, topic: 'xing', price: 9900, original: 9900, chapters: 3, read: 0, review: 0 },
   { id: 27, title: '楷书双钩填墨练习', teacher: DEMO_TEACHER_ID, topic: 'kai', price: 4900, original: 4900, chapters: 2, read: 0, review: -1, reviewMsg: '课程封面不清晰，请更换后重新提交。' },
+  { id: 28, title: '隶书蚕头燕尾专练', teacher: DEMO_TEACHER_ID, topic: 'li', price: 3900, original: 3900, chapters: 3, read: 0, review: 0, deletedDaysAgo: 2 },
 ]
 
 interface ColumnSpec {
@@ -136,11 +140,12 @@ const MEMBER_7 = { owns: [1, 2, 4, 5, 6, 9, 10, 11, 13, 14, 17, 19], ownsColumns
 const DAY = 24 * 3600 * 1000
 const SEEDED_AT = Date.UTC(2026, 4, 1)
 
+/** The course's introduction as its teacher wrote it, one paragraph a line. */
 function introduction(spec: CourseSpec): string {
   return [
-    `<p>《${spec.title}》共${spec.chapters}讲，从执笔、笔画讲到结构与章法，每讲配有示范视频与临习要点。</p>`,
-    '<p>课程按循序渐进的次序编排：先看示范，再逐笔分解，最后通临一遍，帮助学员把字写对、写稳、写出神采。</p>',
-  ].join('')
+    `《${spec.title}》共${spec.chapters}讲，从执笔、笔画讲到结构与章法，每讲配有示范视频与临习要点。`,
+    '课程按循序渐进的次序编排：先看示范，再逐笔分解，最后通临一遍，帮助学员把字写对、写稳、写出神采。',
+  ].join('\n')
 }
 
 const NOTICE = '<p>1. 购买后可永久观看，支持反复学习。</p><p>2. 课程为虚拟内容，购买后不支持退款。</p><p>3. 学习中有疑问可在评论区留言，老师会定期解答。</p>'
@@ -193,10 +198,10 @@ export function seedCourses({ db }: SeedContext): void {
   for (const b of VIDEO_BANNERS) banner.run(videoBanner(b.n), b.url, b.n)
 
   const course = db.prepare(
-    `INSERT INTO courses (id, teacher_id, category_id, title, img, introduction, notice, price_fen, original_price_fen,
-                          is_free, is_vip, is_recommend, read_base, review_status, review_msg, sort, created_at)
-     VALUES (@id, @teacher, @category, @title, @img, @introduction, @notice, @price, @original,
-             @free, @vip, @recommend, @read, @review, @reviewMsg, @sort, @at)`,
+    `INSERT INTO courses (id, teacher_id, category_id, title, img, introduction, introduction_text, notice, price_fen, original_price_fen,
+                          is_free, is_vip, is_recommend, read_base, review_status, review_msg, deleted_at, sort, created_at)
+     VALUES (@id, @teacher, @category, @title, @img, @introduction, @introductionText, @notice, @price, @original,
+             @free, @vip, @recommend, @read, @review, @reviewMsg, @deletedAt, @sort, @at)`,
   )
   COURSES.forEach((spec, i) => {
     course.run({
@@ -205,7 +210,8 @@ export function seedCourses({ db }: SeedContext): void {
       category: CATEGORY_OF[spec.topic],
       title: spec.title,
       img: courseCover(spec.id),
-      introduction: introduction(spec),
+      introduction: paragraphsHtml(introduction(spec)),
+      introductionText: introduction(spec),
       notice: NOTICE,
       price: spec.price,
       original: spec.original,
@@ -215,6 +221,7 @@ export function seedCourses({ db }: SeedContext): void {
       read: spec.read,
       review: spec.review ?? 1,
       reviewMsg: spec.reviewMsg ?? '',
+      deletedAt: spec.deletedDaysAgo === undefined ? null : SEEDED_AT - spec.deletedDaysAgo * DAY,
       sort: i + 1,
       at: SEEDED_AT - (COURSES.length - i) * DAY,
     })

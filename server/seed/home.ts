@@ -58,8 +58,8 @@ export function seedHome({ db }: SeedContext): void {
      VALUES (?, ?, ?, ?, ?, ?, '1', ?)`,
   )
   const teacher = db.prepare(
-    `INSERT INTO teachers (member_id, name, avatar, commission_price, commission_percent, introduction)
-     VALUES (?, ?, ?, '0.00', '30', ?)`,
+    `INSERT INTO teachers (member_id, name, avatar, commission_percent, introduction)
+     VALUES (?, ?, ?, '30', ?)`,
   )
   const unknown = hashPassword(randomBytes(24).toString('hex'))
   for (const t of HOME_TEACHERS) {

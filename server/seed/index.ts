@@ -8,13 +8,15 @@ import { seedFrames } from './frames'
 import { seedHome } from './home'
 import { seedLibrary } from './library'
 import { seedMembers, seedTeachers } from './members'
+import { seedPersonal } from './personal'
 import { seedPoems } from './poems'
 import { seedWorkshop } from './workshop'
+import { seedTeacherSales } from './teacher'
 import type { SeedContext } from '../types'
 import { seedWordOfDay } from './wordOfDay'
 
 /** Area seeders, run in this order on a fresh database. */
-const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedFrames, seedDictionary, seedPoems, seedBookNews, seedWorkshop, seedWordOfDay, seedCommunity]
+const seeders: Array<(ctx: SeedContext) => void> = [seedMembers, seedTeachers, seedLibrary, seedHome, seedCourses, seedFrames, seedDictionary, seedPoems, seedBookNews, seedWorkshop, seedWordOfDay, seedCommunity, seedTeacherSales, seedPersonal]
 
 /** Fills a fresh database with the sample records. */
 export function seed(db: DB, settings: ServerSettings): void {

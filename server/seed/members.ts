@@ -33,7 +33,7 @@ export function seedMembers({ db, settings }: SeedContext): void {
 
 export function seedTeachers({ db }: SeedContext): void {
   db.prepare(
-    `INSERT INTO teachers (member_id, name, avatar, commission_price, commission_percent, introduction)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(DEMO_TEACHER_ID, '兰亭老师', `seed/avatar/member-${DEMO_TEACHER_ID}.png`, '1288.00', '30', '从事书法教学二十年，专攻二王行书与唐楷。')
+    `INSERT INTO teachers (member_id, name, avatar, commission_percent, introduction)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(DEMO_TEACHER_ID, '兰亭老师', `seed/avatar/member-${DEMO_TEACHER_ID}.png`, '30', '从事书法教学二十年，专攻二王行书与唐楷。')
 }

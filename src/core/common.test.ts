@@ -3,7 +3,7 @@ import { ui } from '@/platform'
 import { stack } from '@/platform/pageStack'
 import { configStore, userStore } from '@/store'
 import * as router from './router'
-import { captureInviter, checkUserFAil, watchInviters, decodeParams, encodeParams, formatNum, handleOrder, tryDecodeParams, videoFirstFrame } from './common'
+import { captureInviter, checkUserFAil, watchInviters, decodeParams, encodeParams, formatNum, handleOrder, firstFrameAddress, tryDecodeParams, videoFirstFrame } from './common'
 
 describe('encodeParams and decodeParams', () => {
   it.each([
@@ -65,6 +65,14 @@ describe('handleOrder and the first frame', () => {
     ['https://s.example/other/lesson.mp4', null],
   ])('%s → %s', (video, frame) => {
     expect(videoFirstFrame(video)).toBe(frame)
+  })
+
+  it.each([
+    ['https://s.example/api/videos/2021/ab12.mp4', 'https://s.example/videoImg/ab12_0.jpg'],
+    // without the marker the whole address leads
+    ['https://s.example/other/lesson.mp4', 'https://s.example/other/lesson.mp4/videoImg/lesson_0.jpg'],
+  ])('a chapter of %s takes %s for its cover', (video, frame) => {
+    expect(firstFrameAddress(video)).toBe(frame)
   })
 })
 

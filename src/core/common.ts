@@ -6,7 +6,7 @@
 import { NETWORK_FAILURE_TEXT, storedLogin, TOKEN_KEY } from '@/api'
 import { clock, ui } from '@/platform'
 import { onAnyPageLoad } from '@/platform/pageStack'
-import { webHost } from '@/settings'
+import { webMembershipUrl } from '@/settings'
 import { configStore, userStore } from '@/store'
 import { settledLogin, type LoginWait } from './launch'
 import { nToPage } from './router'
@@ -29,14 +29,19 @@ export const LOGIN_PAGE = '/pagesAuth/index'
 const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
 
 /**
- * The picture of an uploaded video's first frame, which the storage host keeps
- * beside it; null for an address without the marker, which has no such picture.
+ * The first-frame picture the storage host keeps beside an uploaded video:
+ * the address before the marker, "/videoImg/", the file name up to its first
+ * ".", then "_0.jpg". An address without the marker is its own leading part.
  */
-export function videoFirstFrame(videoUrl: string): string | null {
+export function firstFrameAddress(videoUrl: string): string {
   const cut = videoUrl.indexOf(videoFrameCutPath)
-  if (cut < 0) return null
   const fileName = (videoUrl.split('?')[0].split('/').pop() ?? '').split('.')[0]
-  return `${videoUrl.slice(0, cut)}/videoImg/${fileName}_0.jpg`
+  return `${cut < 0 ? videoUrl : videoUrl.slice(0, cut)}/videoImg/${fileName}_0.jpg`
+}
+
+/** The first frame of an uploaded video; null for an address without the marker, which has no such picture. */
+export function videoFirstFrame(videoUrl: string): string | null {
+  return videoUrl.includes(videoFrameCutPath) ? firstFrameAddress(videoUrl) : null
 }
 
 /** A count of `unit` or more as count / unit with `digits` decimals and "w"; smaller counts as they are. */
@@ -90,7 +95,7 @@ export async function checkUserFAil(): Promise<boolean> {
         .initConfig()
         .then((config) => {
           if (configStore.isIphone && config?.isVerify === '1') {
-            const page = `${webHost}/h5/h5Pay/#/pagesPersonalCenter/voucherCenter/index?token=${userStore.token ?? ''}`
+            const page = `${webMembershipUrl}?token=${userStore.token ?? ''}`
             nToPage(`/pages/commonWebView?preUrl=${encodeURIComponent(page)}`)
           } else {
             nToPage(MEMBERSHIP_PAGE)

@@ -4,12 +4,30 @@
  */
 
 export interface StorageInfo {
+  /** The app's keys that hold a value. */
   keys: string[]
   /** Kilobytes in use. */
   currentSize: number
+  /** Bytes in use, the sum over `keys` of their names and values. */
+  currentBytes: number
   /** Kilobytes allowed. */
   limitSize: number
 }
+
+/**
+ * Every key the app keeps. The origin's storage may hold others' keys too
+ * (a tool, an extension, another page of the same host): the size query
+ * counts, and the cache clearing removes, only these.
+ */
+export const APP_KEYS: readonly string[] = [
+  'token',
+  'openid',
+  'smsForgetVerifyCodeTime',
+  'webviewLocParams',
+  'isFirstOpen',
+  'chapterIdCurruntTime',
+  'searchFontHistoryList',
+]
 
 const LIMIT_KB = 5 * 1024
 
@@ -48,10 +66,10 @@ export const storage = {
   },
 
   info(): StorageInfo {
-    const keys = storage.keys()
     const store = backend()
+    const keys = APP_KEYS.filter((key) => store.getItem(key) !== null)
     // localStorage keeps UTF-16 text: two bytes a code unit
     const bytes = keys.reduce((sum, key) => sum + 2 * (key.length + (store.getItem(key)?.length ?? 0)), 0)
-    return { keys, currentSize: Math.ceil(bytes / 1024), limitSize: LIMIT_KB }
+    return { keys, currentSize: Math.ceil(bytes / 1024), currentBytes: bytes, limitSize: LIMIT_KB }
   },
 }

@@ -174,6 +174,30 @@ describe('the login chain', () => {
     expect(storage.keys().sort()).toEqual(['searchFontHistoryList'])
     expect(store.getters.user).toBeNull()
   })
+
+  it.each([
+    { name: 'accepted', reply: { status: 1, result: {} } },
+    { name: 'refused as expired', reply: { status: 401, result: { message: '登录已过期请重新登录!' } } },
+    { name: 'lost on the network', reply: null },
+  ])('ExitApp tells the server with the login it ends, and signs out when that call is $name', async ({ reply }) => {
+    storage.set('token', 't')
+    storage.set('openid', 'o')
+    store.commit('SET_TOKEN', 't')
+    store.commit('SET_USER', record)
+    vi.mocked(http.request).mockImplementation(async ({ url, header }) => {
+      calls.push({ endpoint: url.split('api.')[1], header })
+      if (!reply) throw { errMsg: 'request:fail' }
+      return { statusCode: 200, data: reply }
+    })
+    await store.dispatch('ExitApp')
+    expect(calls).toEqual([{ endpoint: 'logout', header: { token: 't', openid: 'o', brand: 'other' } }])
+    expect([storage.get('token'), store.getters.token, store.getters.user]).toEqual(['', null, null])
+  })
+
+  it('ExitApp with no login stored asks the server nothing', async () => {
+    await store.dispatch('ExitApp')
+    expect(calls).toEqual([])
+  })
 })
 
 describe('common, collect and slots', () => {

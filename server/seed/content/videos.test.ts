@@ -4,7 +4,7 @@ import path from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { COURSES } from '../courses'
-import { parseDuration, probeDuration } from './ffmpeg'
+import { parseDuration, probeDuration } from '../../ffmpeg'
 import { SAMPLE_VIDEOS, VIDEO_HEIGHT, VIDEO_WIDTH, makeVideo, missingVideos, sampleVideoFor, writtenShare, type SampleVideo } from './videos'
 
 let dir: string

@@ -1,7 +1,7 @@
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
 import fs from 'node:fs'
 import path from 'node:path'
-import { extractFirstFrame, runFfmpeg } from './ffmpeg'
+import { extractFirstFrame, runFfmpeg } from '../../ffmpeg'
 import type { FaceName } from './fonts'
 import { latinFamily } from './fonts'
 import { context, drawGlyph, paintGround } from './pictures'

@@ -112,6 +112,9 @@ export const user: Module<UserState, unknown> = {
     },
 
     async ExitApp({ commit, dispatch }) {
+      // the server ends this login (and the member's others) while the app forgets it; the local sign-out
+      // never waits on that call nor fails with it
+      if (storedLogin(TOKEN_KEY)) postPri('logout', {}).catch(() => {})
       commit('EXIT_APP')
       await dispatch('ClearCache').catch(() => {})
     },

@@ -1,0 +1,2 @@
+export { default as PersonalCenterCard } from './PersonalCenterCard.vue'
+export type * from './types'
