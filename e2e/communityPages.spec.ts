@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import sharp from 'sharp'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, storeLogin, DEMO } from './fixtures'
 import { active, api, bodies, open, scrollToEnd, toast, type Body } from './communitySteps'
@@ -16,6 +17,17 @@ async function pick(app: Page, trigger: Locator, count: number): Promise<void> {
   const chooser = app.waitForEvent('filechooser')
   await trigger.click()
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `work${i}.jpg`, mimeType: 'image/jpeg', buffer: PICTURE })))
+}
+
+/** How far apart, per channel on average, the last row of the page's bar and the first row under it are. */
+async function seamAtBar(app: Page): Promise<number> {
+  const bar = (await active(app).locator('.page-model__bar').boundingBox())!
+  const strip = await app.screenshot({ clip: { x: 0, y: bar.y + bar.height - 1, width: bar.width, height: 2 } })
+  const { data, info } = await sharp(strip).removeAlpha().raw().toBuffer({ resolveWithObject: true })
+  const row = info.width * 3
+  let sum = 0
+  for (let i = 0; i < row; i++) sum += Math.abs(data[i] - data[row + i])
+  return sum / row
 }
 
 test.describe('the post detail', () => {
@@ -90,6 +102,7 @@ test.describe('publishing a post', () => {
     await page.getByPlaceholder('请输入反馈内容,我们会做的更好').fill('今天临了《兰亭序》三遍')
     await page.getByText('参与话题').click()
     const wheel = app.locator('.wheel-popup:visible')
+    await expectSeen(wheel.getByRole('button', { name: '取消' }))
     await wheel.getByText('习字心得').click()
     await wheel.getByRole('button', { name: '确定' }).click()
     await expect(page.getByPlaceholder('请选择参与话题')).toHaveValue('习字心得')
@@ -223,10 +236,12 @@ test.describe('members', () => {
     const page = active(app)
     const rows = page.locator('.member-row')
     await expect(rows).toHaveCount(10)
+    // the header picture runs on behind the bar, with no seam under it
+    expect(await seamAtBar(app)).toBeLessThan(4)
     await expectSeen(page.getByRole('heading', { name: '最新人气排名' }))
     await expectSeen(page.getByText('也是为了让其他书友学习、欣赏高水平的书法作品。'))
     for (const place of [1, 2, 3]) await expect(rows.nth(place - 1).locator('.talent-list__medal')).toHaveAttribute('src', `/static/images/rankList/top_${place}.png`)
-    await expect(rows.nth(3).locator('.talent-list__place')).toHaveText('04')
+    await expectSeen(rows.nth(3).locator('.talent-list__place'), '04')
     await expect(rows.nth(8).locator('.talent-list__place')).toHaveText('09')
     await expect(rows.nth(9).locator('.talent-list__place')).toHaveText('10')
     await app.screenshot({ path: test.info().outputPath('talent.png') })

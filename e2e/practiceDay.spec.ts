@@ -60,6 +60,9 @@ test.describe('the character of the day', () => {
     await expect(page.locator('.word-detail__text')).toContainText(`今日一字：「${today.font}」，读作`)
     await expect(page.locator('.word-detail__picture img')).toHaveJSProperty('complete', true)
     await expect(page.locator('.comment-item').first()).toBeVisible()
+    // a comment's author, time and text can all be read
+    await page.locator('.comment-item').first().scrollIntoViewIfNeeded()
+    await expectSeen(page.locator('.comment-item').first())
     const [detailCall] = await stand.calls('getFontOneWordDetail')
     expect(detailCall.body).toMatchObject({ id: today.id, type: 1 })
     // the comment list's filter never carries the draft

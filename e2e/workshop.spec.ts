@@ -84,8 +84,11 @@ test.describe('the workshop', () => {
 
     await openEntry(app, stand)
     await shot(app, '1-entry')
+    await expectSeen(active(app).getByRole('button', { name: '提交' }))
     await active(app).getByRole('button', { name: /选择字体/ }).click()
     await expect(sheet(app)).toBeVisible()
+    await expectSeen(sheet(app).getByRole('button', { name: '确定' }))
+    await expectSeen(sheet(app).locator('.source-sheet__num').first())
     await sheet(app).getByRole('button', { name: '行书' }).click()
     await expect(sheet(app).locator('.source-sheet__work--on')).toHaveText('兰亭序')
     await shot(app, '2-sources')
@@ -212,6 +215,9 @@ test.describe('the workshop', () => {
     await expect(sheet(app)).toBeVisible()
     expect((await stand.calls('getTypeList')).at(-1)?.body).toEqual({ font: '永' })
     await expect(sheet(app).locator('.source-sheet__work--on')).toContainText('多宝塔碑')
+    // greyed, a calligrapher and a work without the character can still be read
+    await expectSeen(sheet(app).locator('.source-sheet__calligrapher:disabled').first())
+    await expectSeen(sheet(app).locator('.source-sheet__work:disabled').first())
     await sheet(app).getByRole('button', { name: style.name }).click()
     await sheet(app).locator('.source-sheet__calligrapher').filter({ hasText: calligrapher.name }).click()
     await sheet(app).locator('.source-sheet__work').filter({ hasText: String(work.name) }).click()
@@ -272,6 +278,7 @@ test.describe('the workshop', () => {
     await active(app).getByLabel('集字内容').fill('永和')
     await active(app).getByRole('button', { name: '清空' }).click()
     await expectSeen(dialog.locator('.van-dialog__message'), '是否清空当前文本')
+    await expectSeen(dialog.getByRole('button', { name: '清空' }))
     await dialog.getByRole('button', { name: '清空' }).click()
     await expect(active(app).getByLabel('集字内容')).toHaveValue('')
     await expect(active(app).locator('.workshop__counter')).toHaveText('0/200')
@@ -342,6 +349,7 @@ test.describe('generating the picture', () => {
     await app.clock.install()
     const uploads = uploadedAddresses(app)
     const text = await redGoldComposition(app, stand)
+    await expectSeen(active(app).getByRole('button', { name: '生成' }))
     await active(app).getByRole('button', { name: '生成' }).click()
     await expectSeen(toast(app), '保存图片成功!')
     await expect(active(app)).toHaveAttribute('data-route', 'pagesIndex/workshop/result')
@@ -382,6 +390,9 @@ test.describe('generating the picture', () => {
     const wechat = active(app).getByRole('button', { name: '微信' })
     await wechat.click()
     await expect(active(app).locator('.workshop-result__fly-in')).toBeVisible()
+    // the flown-in card keeps its proportions, and its shadow lies round it, not round an empty box
+    const flown = (await active(app).locator('.workshop-result__fly-in img').boundingBox())!
+    expect(flown.width / flown.height).toBeCloseTo(375 / 480, 2)
     await wechat.click()
     await expectSeen(toast(app), '分享成功！')
     const shares = () => app.evaluate(() => window.__qelvane!.recorders.share.calls)
@@ -523,9 +534,11 @@ test.describe('the history', () => {
     // the ticks stay when edit mode ends
     await expect(active(app).locator('.workshop-history__veil')).toHaveCount(2)
     await shot(app, '10-history')
+    await expectSeen(active(app).getByRole('button', { name: '删除' }))
     await active(app).getByRole('button', { name: '删除' }).click()
     const dialog = app.locator('.van-dialog:visible')
     await expectSeen(dialog.locator('.van-dialog__message'), '是否删除该集字?')
+    await expectSeen(dialog.getByRole('button', { name: '删除' }))
     await dialog.getByRole('button', { name: '再看看' }).click()
     await expect(dialog).toHaveCount(0)
     expect(await stand.calls('deleteFontInscriptionImgLog')).toHaveLength(0)
@@ -547,5 +560,48 @@ test.describe('the history', () => {
     await expectSeen(active(app).locator('.loading-footer__empty'))
     await expect(active(app).getByRole('button', { name: /编辑|完成/ })).toHaveCount(0)
     await expect(active(app).getByRole('button', { name: '删除' })).toHaveCount(0)
+  })
+})
+
+/**
+ * Per side of an element, the share of its lines across that edge (the corner holding a card's
+ * open icon left out) in which one of the 3 device pixels nearest the edge passes `test`.
+ */
+async function edgeBands(target: Locator, test: (p: number[]) => boolean): Promise<Record<'top' | 'right' | 'bottom' | 'left', number>> {
+  // the box itself, to the device pixel (an element's own screenshot rounds it outwards)
+  const picture = await target.page().screenshot({ clip: (await target.boundingBox())! })
+  const { data, info } = await sharp(picture).removeAlpha().raw().toBuffer({ resolveWithObject: true })
+  const { width: w, height: h } = info
+  const passes = (x: number, y: number) => test(Array.from(data.subarray((y * w + x) * 3, (y * w + x) * 3 + 3)))
+  const NEAR = [0, 1, 2]
+  const side = (length: number, at: (along: number, depth: number) => [number, number]) => {
+    const lines = Array.from({ length: Math.floor(length * 0.6) - 4 }, (_, i) => i + 4)
+    return lines.filter((along) => NEAR.some((depth) => passes(...at(along, depth)))).length / lines.length
+  }
+  return {
+    top: side(w, (x, d) => [x, d]),
+    right: side(h, (y, d) => [w - 1 - d, y]),
+    bottom: side(w, (x, d) => [x, h - 1 - d]),
+    left: side(h, (y, d) => [d, y]),
+  }
+}
+
+test.describe('at a device pixel ratio of 2', () => {
+  test.use({ deviceScaleFactor: 2 })
+
+  test("a card's practice grid covers its square to every edge, in white and in red", async ({ app, stand }) => {
+    await openEntry(app, stand)
+    const [font] = [...(await firstCuts(stand, DUOBAO)).keys()]
+    await submit(app, font, 1)
+    const square = cards(app).first().locator('.character-card__square')
+    await active(app).getByRole('button', { name: '黄纸黑字' }).click()
+    await active(app).getByRole('button', { name: '背景线格' }).click()
+    await active(app).getByRole('button', { name: '米字格', exact: true }).click()
+    const everyEdge = { top: 1, right: 1, bottom: 1, left: 1 }
+    const white = (p: number[]) => p.every((c) => c > 235)
+    await expect.poll(() => edgeBands(square, white), { message: 'white grid line along each edge' }).toEqual(everyEdge)
+    await active(app).getByRole('button', { name: '红色' }).click()
+    const red = (p: number[]) => p[0] > 180 && p[1] < 110 && p[2] < 110
+    await expect.poll(() => edgeBands(square, red), { message: 'red grid line along each edge' }).toEqual(everyEdge)
   })
 })

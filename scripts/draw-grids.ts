@@ -10,6 +10,8 @@ import { pixelPalettePng, type Picture } from './pictures.ts'
 const CELL = 750
 /** Margin the sheet keeps around its last cells, as around its first. */
 const SHEET_MARGIN = 3
+/** How far each cell's frame reaches past the cell, within that margin. */
+const SHEET_BLEED = 3
 const WHITE = '#ffffff'
 const RED = '#e8221b'
 const ICON = 96
@@ -45,8 +47,12 @@ function square(ctx: SKRSContext2D, inset: number, size: number, width: number, 
   ctx.strokeRect(inset, inset, size - 2 * inset, size - 2 * inset)
 }
 
-/** Draws one grid over the square (0, 0)–(s, s) of the context's current origin. */
-function drawGrid(ctx: SKRSContext2D, grid: GridWhiteClass, colour: string, s: number, pen: Pen): void {
+/**
+ * Draws one grid over the square (0, 0)–(s, s) of the context's current origin. `bleed` carries
+ * the outer frame that far past the square, so that a scaled copy of the square does not blend
+ * its edge with what lies around it.
+ */
+function drawGrid(ctx: SKRSContext2D, grid: GridWhiteClass, colour: string, s: number, pen: Pen, bleed = 0): void {
   ctx.save()
   ctx.strokeStyle = colour
   ctx.lineCap = 'butt'
@@ -113,7 +119,7 @@ function drawGrid(ctx: SKRSContext2D, grid: GridWhiteClass, colour: string, s: n
       square(ctx, s * 0.25, s, pen.thin)
       break
   }
-  square(ctx, edge, s, pen.border)
+  square(ctx, (pen.border - bleed) / 2, s, pen.border + bleed)
   ctx.restore()
 }
 
@@ -132,7 +138,7 @@ function drawSheet(): Canvas {
   for (const [cls, cell] of Object.entries(cellObj) as [GridClass, (typeof cellObj)[GridClass]][]) {
     ctx.save()
     ctx.translate(cell.x, cell.y)
-    drawGrid(ctx, whiteOf(cls), colourOf(cls), CELL, FULL)
+    drawGrid(ctx, whiteOf(cls), colourOf(cls), CELL, FULL, SHEET_BLEED)
     ctx.restore()
   }
   return canvas
