@@ -10,11 +10,13 @@ import { areaChunksPlugin } from './scripts/areaChunks.ts'
 import { AREA_DIRECTORIES } from './src/areas.ts'
 import { packageSettings, PRELOADED_AREAS } from './src/pages.config.ts'
 import { startPagePreload } from './scripts/startPagePreload.ts'
+import { startChunkGroup } from './scripts/startChunk.ts'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const areaOf = new RegExp(`/src/(${AREA_DIRECTORIES.join('|')})/`)
+const startRoots = [fileURLToPath(new URL('./index.html', import.meta.url)), `${src}/${packageSettings.entryPage}.vue`]
 
 export default defineConfig({
   plugins: [
@@ -37,6 +39,8 @@ export default defineConfig({
         // one chunk per page area, so a page pulls in its own area only
         codeSplitting: {
           groups: [
+            // what the start page runs, beside the entry, in one file
+            { ...startChunkGroup('start', startRoots, (id) => areaOf.test(id)), priority: 1 },
             {
               debugName: 'page areas',
               // a part that a page loads lazily stays out of its area's chunk, or it would load with the page
