@@ -4,6 +4,7 @@ interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
+  moduleIds?: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -18,7 +19,9 @@ export function startPageFiles(
 ): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((item): item is ChunkLike => item.type === 'chunk')
   const entry = chunks.find((chunk) => (chunk as { isEntry?: boolean }).isEntry)
-  const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/${entryPage}.vue`))
+  // the page's chunk may hold its whole area, with no one module as its face
+  const file = `/src/${entryPage}.vue`
+  const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(file) || chunk.moduleIds?.some((id) => id.endsWith(file)))
   if (!page) return { scripts: [], styles: [] }
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const loaded = new Set<string>()

@@ -20,18 +20,19 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set
 }
 
 /**
- * A chunk group naming every shared module of the cold start `name`, so that the start loads
- * a few files rather than a dozen small ones, each a round trip on a slow network. Modules that
- * `keepOut` claims for chunks of their own (the page areas) stay out. The closure is taken
- * once, on the first module asked about: the graph is complete by then.
+ * A chunk group naming `name` every module that the roots import statically and `keepOut` does
+ * not claim for chunks of their own (the page areas): what the cold start runs, or what one
+ * lazy step loads, then comes in a few files rather than a dozen small ones, each a round trip
+ * on a slow network. The closure is taken once, on the first module asked about: the graph is
+ * complete by then.
  */
-export function startChunkGroup(name: string, roots: readonly string[], keepOut: (id: string) => boolean) {
-  let start: Set<string> | undefined
+export function closureGroup(name: string, roots: readonly string[], keepOut: (id: string) => boolean = () => false) {
+  let closure: Set<string> | undefined
   return {
-    debugName: 'cold start',
+    debugName: name,
     name: (id: string, graph: ModuleGraph): string | null => {
-      start ??= staticClosure(graph, roots)
-      return start.has(id) && !keepOut(id) ? name : null
+      closure ??= staticClosure(graph, roots)
+      return closure.has(id) && !keepOut(id) ? name : null
     },
     includeDependenciesRecursively: false,
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startChunkGroup } from './startChunk'
+import { closureGroup } from './closureGroup'
 
 // index.html → main → app ⇄ store; the start page → card → kit; lazy.ts is reached by import() only
 const graph = {
@@ -19,8 +19,8 @@ const graph = {
   },
 }
 
-describe('startChunkGroup', () => {
-  const group = startChunkGroup('start', ['/index.html', '/src/pages/home.vue'], (id) => id.startsWith('/src/pages/'))
+describe('closureGroup', () => {
+  const group = closureGroup('start', ['/index.html', '/src/pages/home.vue'], (id) => id.startsWith('/src/pages/'))
 
   it.each([
     { id: '/src/store.ts', chunk: 'start' }, // reached through a cycle
