@@ -8,6 +8,8 @@ const benches: Array<[string, Bench]> = [
   ['ink recolour', () => import('./inkRecolour')],
   ['home cold start', () => import('./homeColdStart')],
   ['library paging', () => import('./libraryPaging')],
+  ['picture clipper', () => import('./clipper')],
+  ['frame editor', () => import('./frameEditor')],
   ['lighthouse', () => import('./lighthouse')],
 ]
 

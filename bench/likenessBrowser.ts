@@ -7,37 +7,23 @@
  * over the same bytes, all in one run. Goals: below pixelmatch; at most 2 ×
  * the plain pass.
  */
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/browser'
+import { pageBundle } from './pageBundle'
 
 const SIDES = [315, 630, 1041]
 const WARM_UP = 20
 const SAMPLES = 31
 const SAMPLE_MS = 20
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 /** The app's likeness and pixelmatch, bundled for the page. */
-async function libraries(): Promise<string> {
-  const bundle = await build({
-    stdin: {
-      contents: `
-        import { likeness } from './src/pagesIndex/ghostingContrast/likeness'
-        import pixelmatch from 'pixelmatch'
-        window.__libs = { likeness, pixelmatch }
-      `,
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-  })
-  return bundle.outputFiles[0].text
+function libraries(): Promise<string> {
+  return pageBundle(`
+    import { likeness } from './src/pagesIndex/ghostingContrast/likeness'
+    import pixelmatch from 'pixelmatch'
+    window.__libs = { likeness, pixelmatch }
+  `)
 }
 
 // Runs in the page. The layers are drawn as the comparison draws them: black

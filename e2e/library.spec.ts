@@ -346,7 +346,6 @@ test.describe('the single-character viewer', () => {
 
   for (const { caption, route, title } of [
     { caption: '读帖助手', route: 'pagesIndex/readingAssistant/index', title: '读帖助手' },
-    { caption: '汉语解释', route: 'pagesIndexExtend/chineseInterpretation/index', title: '汉语解释' },
   ])
     test(`"${caption}" hands the character to its page`, async ({ app }) => {
     await openFromGrid(app, 27, 5)

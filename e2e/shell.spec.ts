@@ -20,15 +20,15 @@ test.describe('the tab bar', () => {
     await openHome(app)
     await expect(checked(app)).toHaveText('碑帖')
 
-    for (const [title, route] of [
-      ['视频', 'pages/tabbar/videoWebView'],
-      ['我的', 'pages/tabbar/personalCenter'],
-      ['碑帖', HOME],
-    ] as const) {
-      await tab(app, title).click()
-      await expect(activePage(app)).toHaveAttribute('data-route', route)
-      await expect(checked(app)).toHaveText(title)
-    }
+    await tab(app, '视频').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/tabbar/videoWebView')
+    // the web video tab's web page draws the bar there
+    await app.frameLocator('.page-view--active iframe').getByRole('button', { name: '我的', exact: true }).click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/tabbar/personalCenter')
+    await expect(checked(app)).toHaveText('我的')
+    await tab(app, '碑帖').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', HOME)
+    await expect(checked(app)).toHaveText('碑帖')
     expect(await openRoutes(app)).toEqual([HOME])
   })
 

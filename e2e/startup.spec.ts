@@ -9,7 +9,9 @@ test.describe('launch', () => {
     await storeLogin(app, await stand.login())
     const before = (await stand.log()).length
     await app.goto('/')
-    await expect.poll(async () => (await stand.log()).slice(before).map((r) => r.endpoint).filter((e) => LOGIN_CHAIN.has(e))).toEqual([
+    // the home tab refreshes a user record it finds on its show, so a late show may add a second "getUserInfo"
+    const firstOfEach = (endpoints: string[]) => [...new Set(endpoints)]
+    await expect.poll(async () => firstOfEach((await stand.log()).slice(before).map((r) => r.endpoint).filter((e) => LOGIN_CHAIN.has(e)))).toEqual([
       'resetLogin',
       'getUserInfo',
       'getTypeList',

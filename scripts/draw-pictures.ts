@@ -5,6 +5,8 @@
  * its committed file.
  */
 import { CONTROL_PICTURES } from './draw-control-pictures.ts'
+import { DICTIONARY_PICTURES } from './draw-dictionary-pictures.ts'
+import { FRAME_MAKER_PICTURES } from './draw-frame-pictures.ts'
 import { GHOSTING_PICTURES } from './draw-ghosting-pictures.ts'
 import { GRID_PICTURES } from './draw-grids.ts'
 import { HOME_PICTURES } from './draw-home-pictures.ts'
@@ -16,6 +18,8 @@ import { SVG_PICTURES } from './svgPictures.ts'
 export const ALL_PICTURES: Picture[] = [
   ...SVG_PICTURES,
   ...CONTROL_PICTURES,
+  ...DICTIONARY_PICTURES,
+  ...FRAME_MAKER_PICTURES,
   ...GHOSTING_PICTURES,
   ...GRID_PICTURES,
   ...HOME_PICTURES,

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import sharp from 'sharp'
 import { fileURLToPath } from 'node:url'
+import { parseRange } from './byteRange'
 import { fileEtag, matchesEtag } from './etag'
 import type { PictureCache } from './pictureCache'
 
@@ -120,6 +121,19 @@ async function render(file: string, ext: string, view: ImageView): Promise<Buffe
   return image.jpeg({ quality }).toBuffer()
 }
 
+/** A stored file whole, or the one byte range asked for (players seek so). */
+function sendFile(rangeHeader: string | undefined, reply: FastifyReply, file: string, size: number) {
+  reply.header('Accept-Ranges', 'bytes')
+  const range = parseRange(rangeHeader, size)
+  if (range === 'unsatisfiable') return reply.code(416).header('Content-Range', `bytes */${size}`).send()
+  if (!range) return reply.header('Content-Length', size).send(fs.createReadStream(file))
+  return reply
+    .code(206)
+    .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+    .header('Content-Length', range.end - range.start + 1)
+    .send(fs.createReadStream(file, { start: range.start, end: range.end }))
+}
+
 /**
  * The picture host: uploads under `root`, sample pictures (`seed/...`) under
  * `contentRoot`, with fitted copies for the imageView2 suffixes.
@@ -147,10 +161,7 @@ export function registerStorage(app: FastifyInstance, root: string, contentRoot:
     reply.header('ETag', etag).header('Cache-Control', 'public, max-age=31536000')
     if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send()
     reply.type(TYPES[ext] ?? 'application/octet-stream')
-    if (!view) {
-      reply.header('Content-Length', stat.size)
-      return reply.send(fs.createReadStream(file))
-    }
+    if (!view) return sendFile(request.headers.range, reply, file, stat.size)
 
     const key = `${createHash('sha1').update(`${file}|${stat.mtimeMs}`).digest('hex')}-${viewKey(view)}${ext}`
     const hit = await cache.get(key)

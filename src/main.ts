@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { store } from './store'
+import { setSlot, store, type SlotMutation } from './store'
 import { installGlobals } from './core/globals'
 import { router } from './core/router'
 import { installRequest, requestFunctions } from './core/request'
@@ -20,6 +20,7 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     request: requestFunctions,
     stage: async (...args) => (await testStage()).stage(...args),
     stagedEvents: async () => (await testStage()).stagedEvents(),
+    setSlot: (mutation, value) => setSlot(mutation as SlotMutation, value as never),
   })
 }
 

@@ -39,6 +39,9 @@ export const apiBase = `${origin}/api?r=api.`
 /** The picture host; stored paths are appended after a "/". */
 export const storageHost = `${origin}/storage`
 
+/** The level badge on a course's teacher card. */
+export const teacherLevelBadge = `${storageHost}/config/images/teacherLevel.png`
+
 /** The server's web pages, on an origin of their own. */
 export const webHost = httpOrigin(runtimeSettings().webHost) ?? origin
 
@@ -50,3 +53,9 @@ export const appStoreUrl = 'https://apps.apple.com/cn/app/id1580000000'
 
 /** The only origins whose pages the app's web views load and hand the login to. */
 export const allowedWebOrigins: readonly string[] = [new URL(webHost).origin]
+
+/** The web shop's home page. */
+export const shopHomeUrl = `${webHost}/api?r=shop.index`
+
+/** The web version of the video tab, a hash route of the web payment pages. */
+export const webVideoUrl = `${webHost}/h5/h5Pay/#/pages/tabbar/video`

@@ -1,4 +1,6 @@
 import type { DB } from '../db'
+import { columnExists, courseListed } from './courses'
+import { fanjianEntryExists } from './dictionary'
 import { paged } from './paging'
 
 /** 1 character of the day, 2 community post, 3 traditional/simplified entry, 4 video course, 5 video column. */
@@ -18,7 +20,11 @@ export interface Target {
  * that area's own function. An area adds its entry here as it is built;
  * until then its type has no items, and nothing is stored about them.
  */
-const ITEM_CHECKS: Partial<Record<InteractionType, (db: DB, id: number) => boolean>> = {}
+const ITEM_CHECKS: Partial<Record<InteractionType, (db: DB, id: number) => boolean>> = {
+  3: fanjianEntryExists,
+  4: courseListed,
+  5: columnExists,
+}
 
 export function itemExists(db: DB, target: Target): boolean {
   const check = ITEM_CHECKS[target.type as InteractionType]

@@ -257,7 +257,7 @@ export interface CharacterRow {
   isCollect: 0 | 1
 }
 
-const CHARACTER_COLUMNS = `c.id, c.font, c.img_jpg AS imgJpg, c.img_png AS imgPng, w.id AS calligraphyId, w.name AS calligraphyName,
+export const CHARACTER_COLUMNS = `c.id, c.font, c.img_jpg AS imgJpg, c.img_png AS imgPng, w.id AS calligraphyId, w.name AS calligraphyName,
   k.id AS calligrapherId, k.name AS calligrapherName, k.style_id AS typeId,
   EXISTS (SELECT 1 FROM library_character_collections WHERE member_id = @memberId AND character_id = c.id) AS isCollect`
 

@@ -17,6 +17,8 @@ vi.mock('../repos/interactions', async (original) => ({
 let server: Server
 beforeEach(() => {
   server = testServer()
+  // these cases count rows from none: the sample interactions other areas seed are cleared first
+  server.state.db.exec('DELETE FROM interaction_likes; DELETE FROM interaction_collections; DELETE FROM interaction_comments')
 })
 afterEach(() => server.app.close())
 

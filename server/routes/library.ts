@@ -22,7 +22,7 @@ function page<T>(result: repo.Paged<T>, shape: (row: T) => unknown) {
 }
 
 /** The record every character list answers; fields the app does not read travel along to its tools. */
-function fontItem(request: FastifyRequest, row: repo.CharacterRow) {
+export function fontItem(request: FastifyRequest, row: repo.CharacterRow) {
   return {
     id: row.id,
     font: row.font,

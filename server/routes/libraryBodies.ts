@@ -6,10 +6,10 @@ const digits = z.string().trim().regex(/^\d+$/).transform(Number)
 const id = z.union([z.number().int().nonnegative(), digits])
 
 /** An id the call cannot go without. */
-const RequiredId = id
+export const RequiredId = id
 
 /** An id a list may lack ("" and null too): null then, and the list is empty. */
-const OptionalId = z
+export const OptionalId = z
   .union([id, z.literal(''), z.null()])
   .optional()
   .transform((value) => (typeof value === 'number' ? value : null))
@@ -18,7 +18,7 @@ const Page = z.union([z.number(), digits]).pipe(z.number().int().min(1)).default
 const Size = z.union([z.number(), digits]).pipe(z.number().int().min(1).max(100)).default(10)
 
 /** Text fields, trimmed; absent and null read as "". */
-const Text = z
+export const Text = z
   .string()
   .nullish()
   .transform((value) => (value ?? '').trim())
@@ -32,9 +32,9 @@ const Type = z
   .transform((value): SearchType | null => (value && SEARCH_TYPES.includes(value) ? (value as SearchType) : null))
 
 /** 1 collects, 0 uncollects. */
-const Status = z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')]).transform((value) => Number(value) === 1)
+export const Status = z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')]).transform((value) => Number(value) === 1)
 
-const paging = { page: Page, size: Size }
+export const paging = { page: Page, size: Size }
 
 export const TypeListBody = z.object({ font: Text })
 

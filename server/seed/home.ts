@@ -13,9 +13,12 @@ export const HOME_MENU = [
   { id: '7', menu: 'small', title: '拍照识字', icon: 'photo', path: '/pagesIndex/photoLiteracy/index' },
   { id: '8', menu: 'small', title: '书法课程', icon: 'courses', path: '/pagesVideo/commonList?type=2' },
   { id: '9', menu: 'small', title: '诗文荟萃', icon: 'poems', path: '/pagesIndexExtend/poems/index' },
-  { id: '10', menu: 'small', title: '书法资讯', icon: 'bookNews', path: '/pagesIndexExtend/bookNews/index' },
+  { id: '10', menu: 'small', title: '书法资讯', icon: 'bookNews', path: '/pagesIndexExtend/bookNews/index?params=%257B%2522category%2522%253A1%257D' },
   // the frame maker keeps the user's works: signed-out users are asked to sign in first
   { id: '11', menu: 'small', title: '加画框', icon: 'border', path: '/pagesBorder/index/index' },
+  { id: '12', menu: 'small', title: '繁简转换', icon: 'fanjian', path: '/pagesIndexExtend/chineseTraditionalAndSimple/index' },
+  // the articles of category 2, the page's params written as the app encodes them
+  { id: '13', menu: 'small', title: '田园风采', icon: 'pastoral', path: '/pagesIndexExtend/bookNews/index?params=%257B%2522category%2522%253A2%257D' },
 ] as const
 
 export const menuIcon = (name: string) => `config/menu/${name}.png`

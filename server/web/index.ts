@@ -3,12 +3,15 @@ import { siblingOrigin } from '../urls'
 import { addSecurityHeaders } from '../headers'
 import { renderPage, SHOP_PAGES, WEB_PAGES, type WebPage } from './pages'
 
+/** Who the login in a request's `token` and `openid` headers names; null when nobody. */
+export type MemberLookup = (headers: FastifyRequest['headers']) => { nickname: string } | null
+
 /**
  * The web host: stand-ins of the server's web pages, on an origin of their own
  * as the app's web views see them. `appPort` is the app's port, whose pages
- * alone may frame these.
+ * alone may frame these; `memberOf` tells the pages who the app's login names.
  */
-export function buildWebHost(appPort: () => number): FastifyInstance {
+export function buildWebHost(appPort: () => number, memberOf: MemberLookup = () => null): FastifyInstance {
   const web = Fastify({ logger: false })
   const appOrigin = (request: FastifyRequest) => siblingOrigin(request, appPort())
   addSecurityHeaders(web, (request) => ({ 'Content-Security-Policy': `default-src 'none'; frame-ancestors ${appOrigin(request)}` }))
@@ -22,6 +25,12 @@ export function buildWebHost(appPort: () => number): FastifyInstance {
     const r = (request.query as Record<string, unknown>).r
     const page = typeof r === 'string' && Object.hasOwn(SHOP_PAGES, r) ? SHOP_PAGES[r] : null
     return page ? send(page, request, reply) : reply.callNotFound()
+  })
+  // the pages ask who is signed in with the login the app handed them, in headers, never in the address
+  web.post('/h5/member', async (request, reply) => {
+    const member = memberOf(request.headers)
+    reply.header('Cache-Control', 'no-store')
+    return member ? { nickname: member.nickname } : reply.code(401).send({})
   })
   web.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('页面不存在'))
   return web

@@ -5,7 +5,7 @@
  */
 export { post, postPri, postList, uploadPri, LOADING_TEXT } from './request'
 export type { UploadRecord, UploadResult } from './request'
-export { refuseLogin, LOGIN_EXPIRED } from './envelope'
+export { refuseLogin, LOGIN_EXPIRED, NETWORK_FAILURE_TEXT } from './envelope'
 export { ApiFailure, failureOf } from './failure'
 export type { FailureKind } from './failure'
 export { BRAND, TOKEN_KEY, OPENID_KEY, storedLogin, saveLogin, forgetLogin, onLoginExpired, onBindAccount } from './session'

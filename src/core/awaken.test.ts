@@ -3,7 +3,7 @@ import { appRuntime, storage } from '@/platform'
 import { stack } from '@/platform/pageStack'
 import { slot, tabbarStore } from '@/store'
 import { webHost } from '@/settings'
-import { awakenApp, RETURN_POINT_KEY } from './awaken'
+import { awakenApp, consumeReturnPoint, keepReturnPoint, RETURN_POINT_KEY, switchTabAt } from './awaken'
 import { encodeParams } from './params'
 
 const HOME = 'pages/tabbar/index'
@@ -124,5 +124,71 @@ describe('return points', () => {
     awakenApp()
     expect(storage.get(RETURN_POINT_KEY)).toBe('')
     expect(stack.push).not.toHaveBeenCalled()
+  })
+})
+
+describe('the common web-view page reading a return point', () => {
+  it.each([
+    { name: 'webView', point: { mode: 'webView', webViewPath: '/pages/tabbar/videoWebView' }, after: ['pages/tabbar/videoWebView'], index: 0 },
+    { name: 'switchTab moves the highlight with the switch', point: { mode: 'switchTab', path: '/pages/tabbar/community', index: 2 }, after: ['pages/tabbar/community'], index: 2 },
+    { name: 'switchTab without index keeps the highlight', point: { mode: 'switchTab', path: '/pages/tabbar/videoWebView' }, after: ['pages/tabbar/videoWebView'], index: 1 },
+    { name: 'reLaunch', point: { mode: 'reLaunch', path: '/pagesConfig/aboutUs' }, after: ['pagesConfig/aboutUs'], index: 1 },
+    // the path as it stands: no params added
+    { name: 'rToPage', point: { mode: 'rToPage', path: '/pagesVideo/payOrder?id=4', query: { id: 5 } }, after: [HOME, 'pagesVideo/payOrder'], index: 1, query: { id: '4' } },
+    { name: 'nToPage', point: { mode: 'nToPage', path: '/pagesVideo/payOrder', query: { id: 5 } }, after: [HOME, 'pagesAuth/index', 'pagesVideo/payOrder'], index: 1, query: {} },
+    { name: 'switchBar is the app\'s, not the page\'s', point: { mode: 'switchBar', path: '/pages/tabbar/community' }, after: [HOME, 'pagesAuth/index'], index: 1 },
+  ])('$name', async ({ point, after, index, query }) => {
+    tabbarStore.setIndex(1)
+    storage.set(RETURN_POINT_KEY, encodeParams(point))
+    consumeReturnPoint('webView')
+    await settle()
+    expect(routes()).toEqual(after)
+    expect(tabbarStore.checkedIndex).toBe(index)
+    if (query) expect(stack.top()?.query).toEqual(query)
+    expect(storage.get(RETURN_POINT_KEY)).toBe('')
+  })
+
+  it('is read once, by whoever reads it first', async () => {
+    storage.set(RETURN_POINT_KEY, encodeParams({ mode: 'nToPage', path: '/pagesConfig/aboutUs' }))
+    awakenApp()
+    consumeReturnPoint('webView')
+    await settle()
+    expect(routes()).toEqual([HOME, 'pagesAuth/index', 'pagesConfig/aboutUs'])
+  })
+})
+
+describe('keeping a return point', () => {
+  it('keeps the text as it came', () => {
+    const text = encodeParams(JSON.stringify({ mode: 'reLaunch', path: '/pagesConfig/aboutUs' }))
+    expect(keepReturnPoint(text)).toBe(true)
+    expect(storage.get(RETURN_POINT_KEY)).toBe(text)
+  })
+
+  it.each([
+    ['no text', { mode: 'reLaunch', path: '/pagesConfig/aboutUs' }],
+    ['a mode outside the list', encodeParams({ mode: 'explode', path: '/pagesConfig/aboutUs' })],
+    ['a page that is not registered', encodeParams({ mode: 'reLaunch', path: '/pagesEvil/index' })],
+    ['a webView point without its page', encodeParams({ mode: 'webView' })],
+    ['a foreign web page', encodeParams({ mode: 'nToPage', path: `/pages/commonWebView?preUrl=${encodeURIComponent('https://evil.example/?a=1')}` })],
+    ['a tab position outside the list', encodeParams({ mode: 'switchTab', path: '/pages/tabbar/community', index: 9 })],
+    ['a list', encodeParams([{ mode: 'reLaunch', path: '/pagesConfig/aboutUs' }])],
+  ])('refuses %s and leaves the stored one', (_name, text) => {
+    const earlier = encodeParams({ mode: 'reLaunch', path: '/pagesConfig/aboutUs' })
+    storage.set(RETURN_POINT_KEY, earlier)
+    expect(keepReturnPoint(text)).toBe(false)
+    expect(storage.get(RETURN_POINT_KEY)).toBe(earlier)
+  })
+})
+
+describe('switching tabs for a web page', () => {
+  it.each([
+    { name: 'with a position: the highlight follows the switch', path: '/pages/tabbar/videoWebView', index: 3, after: 'pages/tabbar/videoWebView', checked: 3 },
+    { name: 'without a position: the highlight stays', path: '/pages/tabbar/videoWebView', index: undefined, after: 'pages/tabbar/videoWebView', checked: 2 },
+    { name: 'to a page that is no tab: nothing moves', path: '/pagesConfig/aboutUs', index: 3, after: 'pagesAuth/index', checked: 2 },
+  ])('$name', async ({ path, index, after, checked }) => {
+    switchTabAt(path, index)
+    await settle()
+    expect(stack.top()?.route).toBe(after)
+    expect(tabbarStore.checkedIndex).toBe(checked)
   })
 })

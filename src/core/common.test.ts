@@ -103,7 +103,7 @@ describe('the member gate', () => {
     },
   ])('stops $name', async ({ setup, toast, at, page }) => {
     setup()
-    expect(checkUserFAil()).toBe(true)
+    expect(await checkUserFAil()).toBe(true)
     expect(toasts).toEqual([toast])
     await vi.advanceTimersByTimeAsync(at - 1)
     expect(opened).toEqual([])
@@ -114,7 +114,7 @@ describe('the member gate', () => {
 
   it('lets a member through without a word', async () => {
     signedIn('1')
-    expect(checkUserFAil()).toBe(false)
+    expect(await checkUserFAil()).toBe(false)
     await vi.advanceTimersByTimeAsync(5000)
     expect(toasts).toEqual([])
     expect(opened).toEqual([])

@@ -3,11 +3,14 @@
  * parameter encoding, count formatting, the first frame of uploaded videos,
  * a sort comparator, the member gate and the capture of an inviter.
  */
+import { NETWORK_FAILURE_TEXT, storedLogin, TOKEN_KEY } from '@/api'
 import { clock, ui } from '@/platform'
 import { onAnyPageLoad } from '@/platform/pageStack'
 import { webHost } from '@/settings'
 import { configStore, userStore } from '@/store'
+import { settledLogin, type LoginWait } from './launch'
 import { nToPage } from './router'
+import { showingWork } from './slowWork'
 
 export { encodeParams, decodeParams, tryDecodeParams } from './params'
 
@@ -53,17 +56,33 @@ export function getAlbumJurisdiction(): Promise<void> {
   return Promise.resolve()
 }
 
-/**
- * The member gate: true when the caller must stop. A signed-out user is sent
- * to the login page, a non-member to the membership offer.
- */
-export function checkUserFAil(): boolean {
-  const user = userStore.user
-  if (!user) {
-    ui.showToast({ title: '该功能需要登录!', duration: 1500 })
-    clock.setTimeout(() => nToPage(LOGIN_PAGE), 1600)
+/** No user record after the wait: says why, as the wait ended, and leads on where that is the answer. */
+function stopWithoutUser(wait: LoginWait): true {
+  const stored = storedLogin(TOKEN_KEY) !== ''
+  if (wait.kind === 'slow' || (wait.kind === 'failed' && stored)) {
+    // the login is still stored: the network let it down, not the user
+    if (wait.kind === 'slow' || !wait.failure.told) ui.showToast({ title: NETWORK_FAILURE_TEXT })
     return true
   }
+  // a login the server refused just now: the request layer has said so and opens the login page
+  if (wait.kind === 'failed' && wait.failure.told) return true
+  ui.showToast({ title: '该功能需要登录!', duration: 1500 })
+  clock.setTimeout(() => nToPage(LOGIN_PAGE), 1600)
+  return true
+}
+
+/**
+ * The member gate: resolves true when the caller must stop. Without a user
+ * record it first waits for a login on its way (LOGIN_WAIT_MS at most) and
+ * judges by the outcome. A signed-out user is sent to the login page, a
+ * non-member to the membership offer.
+ */
+export async function checkUserFAil(): Promise<boolean> {
+  if (!userStore.user) {
+    const wait = await showingWork(() => settledLogin())
+    if (!userStore.user) return stopWithoutUser(wait)
+  }
+  const user = userStore.user
   if (user.level !== '1') {
     ui.showToast({ title: '该功能为会员专属功能!', duration: 2000 })
     clock.setTimeout(() => {

@@ -201,3 +201,105 @@ export const canvasApi = {
     return [...event.touches].map((t) => ({ x: t.clientX - rect.left, y: t.clientY - rect.top }))
   },
 }
+
+/**
+ * Layers: a backed canvas with its context, drawn in canvas units. Painting
+ * is one step: with replace the layer is cleared first, else the drawing is
+ * added to what is there.
+ */
+export interface CanvasLayer {
+  readonly canvas: HTMLCanvasElement
+  readonly ctx: CanvasRenderingContext2D
+  /** Backing pixels per CSS pixel. */
+  readonly density: number
+  /** Drawing size in CSS pixels. */
+  readonly width: number
+  readonly height: number
+  /** A new drawing size; like any canvas resize it clears the layer. Unchanged sizes keep the drawing. */
+  resize(width: number, height: number): void
+  /** Runs `draw` in CSS pixels, clearing first unless `replace` is false; answers once painted. */
+  paint(draw: (ctx: CanvasRenderingContext2D) => void, replace?: boolean): Promise<void>
+  /** Every backing pixel. */
+  readPixels(): ImageData
+  /** Replaces every backing pixel. */
+  writePixels(pixels: ImageData): void
+}
+
+export interface LayerOptions {
+  width: number
+  height: number
+  /** Backing pixels per CSS pixel; the device pixel ratio unless given. A layer that is only exported uses 1. */
+  density?: number
+  /** Read back often (pixel work): keeps the backing store where reads are cheap. */
+  readable?: boolean
+}
+
+/** Makes `canvas` a layer of the given drawing size, backed through `canvasApi.back`. */
+export function createLayer(canvas: HTMLCanvasElement, { width, height, density = pixelRatio(), readable = false }: LayerOptions): CanvasLayer {
+  const ctx = canvas.getContext('2d', readable ? { willReadFrequently: true } : undefined)
+  if (!ctx) throw failure('createLayer', 'no 2d context')
+  let w = -1
+  let h = -1
+  const ratio = () => ratioOf(canvas)
+  const layer: CanvasLayer = {
+    canvas,
+    ctx,
+    get density() {
+      return ratio()
+    },
+    get width() {
+      return w
+    },
+    get height() {
+      return h
+    },
+    resize(nextW, nextH) {
+      if (nextW === w && nextH === h) return
+      w = nextW
+      h = nextH
+      canvasApi.back(canvas, nextW, nextH, density)
+    },
+    paint(draw, replace = true) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0)
+      if (replace) ctx.clearRect(0, 0, canvas.width, canvas.height)
+      canvasApi.unitTransform(ctx)
+      ctx.save()
+      try {
+        draw(ctx)
+      } finally {
+        ctx.restore()
+      }
+      return Promise.resolve()
+    },
+    readPixels() {
+      return ctx.getImageData(0, 0, canvas.width, canvas.height)
+    },
+    writePixels(pixels) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0)
+      ctx.clearRect(0, 0, canvas.width, canvas.height)
+      ctx.putImageData(pixels, 0, 0)
+    },
+  }
+  layer.resize(width, height)
+  return layer
+}
+
+/** Decoded pictures by address, so a redraw never waits for a picture it drew before. */
+const decoded = new Map<string, Promise<DrawableImage>>()
+const KEEP_DECODED = 48
+
+/** The picture at `src`, decoded once and kept for the next draws. */
+export function preloadImage(src: string): Promise<DrawableImage> {
+  const known = decoded.get(src)
+  if (known) {
+    // most recently used last
+    decoded.delete(src)
+    decoded.set(src, known)
+    return known
+  }
+  const loading = canvasApi.loadImage(src)
+  decoded.set(src, loading)
+  loading.catch(() => decoded.delete(src))
+  while (decoded.size > KEEP_DECODED) decoded.delete(decoded.keys().next().value as string)
+  return loading
+}

@@ -28,9 +28,13 @@ export type {
   ChooseVideoResult,
   PreviewImageOptions,
   VideoPlayer,
+  VideoMetadata,
+  VideoDirection,
 } from './media'
 export { canvasApi } from './canvas'
 export type { CanvasPoint, ExportOptions, DrawableImage } from './canvas'
+export { createLayer, preloadImage } from './canvas'
+export type { CanvasLayer, LayerOptions } from './canvas'
 export { camera } from './camera'
 export type { CameraReport, LivePusherContext, LivePusherSettings } from './camera'
 export { clipImage } from './clipper'

@@ -298,6 +298,31 @@ describe('createVideoPlayer', () => {
     current.remove()
   })
 
+  it('holds a seek until the metadata has come, then reports it with the frame size', () => {
+    const element = video()
+    let ready = 0 // nothing loaded
+    Object.defineProperty(element, 'readyState', { get: () => ready })
+    Object.defineProperty(element, 'videoWidth', { value: 640 })
+    Object.defineProperty(element, 'videoHeight', { value: 360 })
+    const player = media.createVideoPlayer(() => element)
+    const log: unknown[] = []
+    player.onLoadedMetadata((metadata) => log.push([metadata.width, metadata.height, element.currentTime]))
+    player.onTimeUpdate((seconds) => log.push(seconds))
+    player.onError(() => log.push('error'))
+
+    player.seek(12)
+    expect(element.currentTime).toBe(0)
+    ready = 1 // the metadata
+    element.dispatchEvent(new Event('loadedmetadata'))
+    player.seek(5) // loaded: at once
+    element.dispatchEvent(new Event('timeupdate'))
+    element.dispatchEvent(new Event('error'))
+    expect(log).toEqual([[640, 360, 12], 5, 'error'])
+    expect(player.currentTime()).toBe(5)
+    player.dispose()
+    element.remove()
+  })
+
   it('uses the iOS full-screen player where there is no Fullscreen API', () => {
     const element = document.createElement('video') as HTMLVideoElement & { webkitEnterFullscreen: () => void }
     Object.defineProperty(element, 'requestFullscreen', { value: undefined })

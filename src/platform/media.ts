@@ -68,14 +68,34 @@ export interface PreviewImageOptions {
   current?: string | number
 }
 
-/** A video element driven from outside: playback, full screen and their events. */
+/** What a video's metadata tells: its frame size and length in seconds (0 when unknown). */
+export interface VideoMetadata {
+  width: number
+  height: number
+  duration: number
+}
+
+/** How the full-screen player turns: "0" upright, "90" and "-90" a quarter turn, "" as the platform likes. */
+export type VideoDirection = '' | '0' | '90' | '-90'
+
+/** A video element driven from outside: playback, seeking, full screen and their events. */
 export interface VideoPlayer {
   play(): void
   pause(): void
+  /** Moves to `seconds`; before the video's metadata has come it is held and applied then. */
+  seek(seconds: number): void
+  /** The play time in seconds, 0 without an element. */
+  currentTime(): number
   requestFullScreen(): void
   exitFullScreen(): void
+  /** The turn the full-screen player takes from now on. */
+  setDirection(direction: VideoDirection): void
   onPlay(listener: () => void): void
   onPause(listener: () => void): void
+  onTimeUpdate(listener: (seconds: number) => void): void
+  onLoadedMetadata(listener: (metadata: VideoMetadata) => void): void
+  /** The video cannot be loaded or decoded. */
+  onError(listener: () => void): void
   /** Called with true on entering full screen and false on leaving it. */
   onFullScreenChange(listener: (fullScreen: boolean) => void): void
   /** Drops every listener. */
@@ -86,6 +106,8 @@ export const NOT_A_PICTURE_TEXT = '请选择图片文件'
 export const NOT_A_VIDEO_TEXT = '请选择视频文件'
 /** Longest wait for a picked video's metadata before it is answered without it. */
 const VIDEO_METADATA_WAIT_MS = 5000
+/** A media element's `readyState` once its duration and frame size are known. */
+const HAVE_METADATA = 1
 
 function failure(what: string, reason: string): MediaFailure {
   return { errMsg: `${what}:fail ${reason}` }
@@ -172,26 +194,42 @@ async function takePicture(file: File, compress: boolean): Promise<File | null> 
 }
 
 function readVideoMetadata(path: string): Promise<Omit<ChooseVideoResult, 'tempFilePath' | 'size'>> {
-  return new Promise((resolve) => {
-    const video = document.createElement('video')
-    let timer: TimerHandle | undefined
-    const finish = (duration: number, width: number, height: number) => {
-      clock.clearTimeout(timer)
-      video.onloadedmetadata = video.onerror = null
-      video.removeAttribute('src')
-      resolve({ duration, width, height })
-    }
-    video.preload = 'metadata'
-    video.muted = true
-    video.onloadedmetadata = () => finish(Number.isFinite(video.duration) ? video.duration : 0, video.videoWidth, video.videoHeight)
-    // a format this browser cannot decode may still be one the server takes
-    video.onerror = () => finish(0, 0, 0)
-    timer = clock.setTimeout(() => finish(0, 0, 0), VIDEO_METADATA_WAIT_MS)
-    video.src = path
-  })
+  // a format this browser cannot decode may still be one the server takes
+  return probeVideo(path).catch(() => ({ duration: 0, width: 0, height: 0 }))
 }
 
 type FullscreenVideo = HTMLVideoElement & { webkitEnterFullscreen?: () => void; webkitExitFullscreen?: () => void }
+
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'landscape' | 'portrait') => Promise<void> }
+
+/** Turns the screen for a full-screen player; browsers that cannot lock it (desktops, headless) stay as they are. */
+function turnFullScreen(direction: VideoDirection): void {
+  if (direction === '') return
+  const orientation = globalThis.screen?.orientation as LockableOrientation | undefined
+  Promise.resolve(orientation?.lock?.(direction === '0' ? 'portrait' : 'landscape')).catch(() => {})
+}
+
+/** A video's frame size and length from its metadata; rejects when it cannot be read. */
+function probeVideo(path: string): Promise<VideoMetadata> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video')
+    let timer: TimerHandle | undefined
+    const finish = (metadata: VideoMetadata | null) => {
+      clock.clearTimeout(timer)
+      video.onloadedmetadata = video.onerror = null
+      video.removeAttribute('src')
+      if (metadata) resolve(metadata)
+      else reject(failure('getVideoInfo', 'unreadable'))
+    }
+    video.preload = 'metadata'
+    video.muted = true
+    video.onloadedmetadata = () =>
+      finish({ width: video.videoWidth, height: video.videoHeight, duration: Number.isFinite(video.duration) ? video.duration : 0 })
+    video.onerror = () => finish(null)
+    timer = clock.setTimeout(() => finish(null), VIDEO_METADATA_WAIT_MS)
+    video.src = path
+  })
+}
 
 export const media = {
   /**
@@ -236,6 +274,11 @@ export const media = {
     return { tempFilePath, size: file.size, ...(await readVideoMetadata(tempFilePath)) }
   },
 
+  /** A video's frame size and length (the iPhone's video information); rejects when the video cannot be read. */
+  getVideoInfo(src: string): Promise<VideoMetadata> {
+    return probeVideo(src)
+  },
+
   /** The full-screen picture viewer over `urls`, starting at `current`. */
   async previewImage({ urls, current = 0 }: PreviewImageOptions): Promise<void> {
     const start = typeof current === 'number' ? current : urls.indexOf(current)
@@ -251,17 +294,32 @@ export const media = {
   createVideoPlayer(element: () => HTMLVideoElement | null | undefined): VideoPlayer {
     const played: Array<() => void> = []
     const paused: Array<() => void> = []
+    const timeUpdated: Array<(seconds: number) => void> = []
+    const metadataLoaded: Array<(metadata: VideoMetadata) => void> = []
+    const failed: Array<() => void> = []
     const fullScreenChanged: Array<(fullScreen: boolean) => void> = []
     let fullScreen = false
+    let direction: VideoDirection = ''
+    let pendingSeek: number | null = null
     const mine = (event: Event) => event.target !== null && event.target === element()
     const setFullScreen = (next: boolean) => {
       if (next === fullScreen) return
       fullScreen = next
+      if (next) turnFullScreen(direction)
       fullScreenChanged.forEach((fn) => fn(next))
+    }
+    const onMetadata = (video: HTMLVideoElement) => {
+      if (pendingSeek !== null) video.currentTime = pendingSeek
+      pendingSeek = null
+      const metadata = { width: video.videoWidth, height: video.videoHeight, duration: Number.isFinite(video.duration) ? video.duration : 0 }
+      metadataLoaded.forEach((fn) => fn(metadata))
     }
     const listeners: Array<[string, (event: Event) => void]> = [
       ['play', (e) => mine(e) && played.forEach((fn) => fn())],
       ['pause', (e) => mine(e) && paused.forEach((fn) => fn())],
+      ['timeupdate', (e) => mine(e) && timeUpdated.forEach((fn) => fn((e.target as HTMLVideoElement).currentTime))],
+      ['loadedmetadata', (e) => mine(e) && onMetadata(e.target as HTMLVideoElement)],
+      ['error', (e) => mine(e) && failed.forEach((fn) => fn())],
       ['fullscreenchange', () => setFullScreen(!!document.fullscreenElement && document.fullscreenElement === element())],
       // iOS plays full screen in its own player
       ['webkitbeginfullscreen', (e) => mine(e) && setFullScreen(true)],
@@ -278,6 +336,15 @@ export const media = {
       pause() {
         element()?.pause()
       },
+      seek(seconds) {
+        const video = element()
+        if (video && video.readyState >= HAVE_METADATA) video.currentTime = seconds
+        else pendingSeek = seconds
+      },
+      currentTime: () => element()?.currentTime ?? 0,
+      setDirection(next) {
+        direction = next
+      },
       requestFullScreen() {
         const video = element() as FullscreenVideo | null | undefined
         if (!video) return
@@ -291,10 +358,13 @@ export const media = {
       },
       onPlay: (fn) => void played.push(fn),
       onPause: (fn) => void paused.push(fn),
+      onTimeUpdate: (fn) => void timeUpdated.push(fn),
+      onLoadedMetadata: (fn) => void metadataLoaded.push(fn),
+      onError: (fn) => void failed.push(fn),
       onFullScreenChange: (fn) => void fullScreenChanged.push(fn),
       dispose() {
         for (const [type, fn] of listeners) document.removeEventListener(type, fn, true)
-        played.length = paused.length = fullScreenChanged.length = 0
+        played.length = paused.length = timeUpdated.length = metadataLoaded.length = failed.length = fullScreenChanged.length = 0
       },
     }
   },

@@ -50,4 +50,6 @@ export interface TestHooks {
   stage(name: string, props?: Record<string, unknown>, record?: string[]): Promise<void>
   /** The staged control's recorded events, in order. */
   stagedEvents(): Promise<Array<{ name: string; args: unknown[] }>>
+  /** Sets a cross-page slot by its mutation, as the page that opens the next one does. */
+  setSlot(mutation: string, value?: unknown): void
 }

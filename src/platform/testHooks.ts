@@ -15,7 +15,7 @@ declare global {
   }
 }
 
-export function installTestHooks(extra: Pick<TestHooks, 'router' | 'request' | 'stage' | 'stagedEvents'>): void {
+export function installTestHooks(extra: Pick<TestHooks, 'router' | 'request' | 'stage' | 'stagedEvents' | 'setSlot'>): void {
   window.__qelvane = {
     ...extra,
     setLaunchArgs: (text) => appRuntime.setLaunchArgs(text),

@@ -132,6 +132,8 @@ export const collectStore = {
     return store.getters.bookNewsCollectList
   },
   toggle: (id: number | string) => store.commit('TOGGLE_BOOKNEWSCOLLECTITEM', id),
+  /** Records the collection status the server has just taken for an article. */
+  setCollected: (id: number | string, status: 0 | 1) => store.commit('TOGGLE_BOOKNEWSCOLLECTITEM', { id, status }),
   initCollectList: (items: Ided[]) => store.dispatch('initCollectList', items),
   initAllCollectList: (items: Ided[]) => store.dispatch('initAllCollectList', items),
   mapCollectList: <T extends Ided>(items: T[]): Promise<T[]> => store.dispatch('mapCollectList', items),

@@ -216,6 +216,17 @@ describe('common, collect and slots', () => {
   })
 
   it.each([
+    { before: [3], id: 5, status: 0, after: [3], why: 'uncollecting an id the list never had leaves it out' },
+    { before: [3, 5], id: 5, status: 1, after: [3, 5], why: 'collecting an id it has keeps it once' },
+    { before: [3], id: 5, status: 1, after: [3, 5], why: 'collecting adds' },
+    { before: [3, 5], id: 3, status: 0, after: [5], why: 'uncollecting removes' },
+  ])('an article’s collection status as the server took it: $why', async ({ before, id, status, after }) => {
+    await store.dispatch('initAllCollectList', before.map((n) => ({ id: n })))
+    store.commit('TOGGLE_BOOKNEWSCOLLECTITEM', { id, status })
+    expect(store.getters.bookNewsCollectList).toEqual(after)
+  })
+
+  it.each([
     ['SETWORKSHOPINDEXTEXT', 'workshopIndexText', null],
     ['SETCHAPTERVIDEOLIST', 'chapterVideoList', []],
     ['SETCHAPTERVIDEOINDEX', 'chapterIndex', 0],

@@ -1,6 +1,8 @@
+import { TEMPLATE_AUTHOR } from '../frames'
 import { DEMO_MEMBERS } from '../members'
 import type { FaceName } from './fonts'
 import { seeded } from './random'
+import { readingPictures, type ReadingPicture } from './readingPictures'
 
 /** Paper copybooks show dark ink on paper; stone works show light strokes on a dark rubbing. */
 export type Ground = 'paper' | 'stone'
@@ -62,6 +64,10 @@ export interface Catalog {
   characters: CharacterSpec[]
   atlas: AtlasSpec[]
   memberAvatars: MemberAvatarSpec[]
+  /** The dictionary and reading pages' own pictures. */
+  readingPictures?: ReadingPicture[]
+  /** With the frame maker's strips, scenes and framed works. */
+  frames?: boolean
 }
 
 /** The character found in many works of several styles (dictionary and picker cases). */
@@ -210,6 +216,6 @@ export function sampleCatalog(): Catalog {
     }
   }
 
-  const memberAvatars = DEMO_MEMBERS.map((member) => ({ name: member.nickname, path: `seed/avatar/member-${member.id}.png` }))
-  return { styles: STYLES, calligraphers, works, characters, atlas, memberAvatars }
+  const memberAvatars = [...DEMO_MEMBERS, TEMPLATE_AUTHOR].map((member) => ({ name: member.nickname, path: `seed/avatar/member-${member.id}.png` }))
+  return { styles: STYLES, calligraphers, works, characters, atlas, memberAvatars, frames: true, readingPictures: readingPictures() }
 }

@@ -4,8 +4,11 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { codePoints, woff2Cmap } from './woff2'
 
-/** The calligraphy faces the sample pictures are drawn with, one per script style. */
-export type FaceName = 'ma-shan-zheng' | 'zhi-mang-xing' | 'liu-jian-mao-cao' | 'long-cang'
+/**
+ * The calligraphy faces the sample pictures are drawn with, one per script
+ * style, and a regular face that also has the traditional forms.
+ */
+export type FaceName = 'ma-shan-zheng' | 'zhi-mang-xing' | 'liu-jian-mao-cao' | 'long-cang' | 'lxgw-wenkai'
 
 /** Faces tried, in order, for a character the chosen face lacks (titles, names). */
 export const FACES: FaceName[] = ['ma-shan-zheng', 'zhi-mang-xing', 'long-cang', 'liu-jian-mao-cao']

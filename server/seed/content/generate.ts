@@ -6,7 +6,9 @@ import path from 'node:path'
 import sharp from 'sharp'
 import { sampleCatalog, type Catalog } from './catalog'
 import type { FaceName } from './fonts'
+import { framePictureJobs } from './frames'
 import { atlasPage, avatarPicture, characterJpg, characterPng, coverPicture } from './pictures'
+import { drawReadingPicture } from './readingPictures'
 
 /** Raise when the pictures change: every content folder made before is then made again. */
 export const GENERATOR_VERSION = 1
@@ -65,6 +67,8 @@ export function pictureJobs(catalog: Catalog): PictureJob[] {
   for (const m of catalog.memberAvatars) {
     jobs.push({ path: m.path, format: 'png', draw: () => avatarPicture(m.name, 'ma-shan-zheng', `member-${m.path}`) })
   }
+  for (const spec of catalog.readingPictures ?? []) jobs.push({ path: spec.path, format: 'jpeg', draw: () => drawReadingPicture(spec) })
+  if (catalog.frames) jobs.push(...framePictureJobs())
   return jobs
 }
 
@@ -106,6 +110,12 @@ export async function ensureContent(contentDir: string, catalog: Catalog = sampl
   }
 
   const jobs = pictureJobs(catalog)
+  const generated = await makeMissingPictures(contentDir, jobs)
+  return { generated, total: jobs.length, ms: Math.round(performance.now() - started) }
+}
+
+/** Makes the pictures of `jobs` missing under `contentDir`; answers how many it made. */
+export async function makeMissingPictures(contentDir: string, jobs: PictureJob[]): Promise<number> {
   const missing = jobs.filter((job) => !fs.existsSync(path.join(contentDir, job.path)))
   let next = 0
   // drawing runs here; encoding runs on libuv's threads, a few pictures at a time
@@ -116,5 +126,5 @@ export async function ensureContent(contentDir: string, catalog: Catalog = sampl
     }
   }
   await Promise.all(Array.from({ length: Math.max(2, os.availableParallelism()) }, worker))
-  return { generated: missing.length, total: jobs.length, ms: Math.round(performance.now() - started) }
+  return missing.length
 }

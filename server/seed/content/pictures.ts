@@ -16,7 +16,7 @@ export const AVATAR_SIDE = 160
 export const ATLAS_COLUMNS = 5
 export const ATLAS_ROWS = 6
 
-const INK: Record<Ground, string> = { paper: '#1c1916', stone: '#e9e4d8' }
+export const INK: Record<Ground, string> = { paper: '#1c1916', stone: '#e9e4d8' }
 
 /** How one cut character sits in its square: each record is cut a little differently. */
 interface Placement {
@@ -36,7 +36,7 @@ function placement(seed: string): Placement {
  * pixels long. Centring the ink, not the em box, keeps every face's glyphs
  * in the middle of the square.
  */
-function drawGlyph(ctx: SKRSContext2D, char: string, face: FaceName, cx: number, cy: number, box: number, place?: Placement): void {
+export function drawGlyph(ctx: SKRSContext2D, char: string, face: FaceName, cx: number, cy: number, box: number, place?: Placement): void {
   const family = familyFor(face, char)
   const probe = 200
   ctx.font = `${probe}px "${family}"`
@@ -55,14 +55,14 @@ function drawGlyph(ctx: SKRSContext2D, char: string, face: FaceName, cx: number,
   ctx.restore()
 }
 
-function context(canvas: Canvas): SKRSContext2D {
+export function context(canvas: Canvas): SKRSContext2D {
   const ctx = canvas.getContext('2d')
   ctx.lang = 'zh-CN'
   return ctx
 }
 
 /** Fills the canvas with the ground, from a window of the tile chosen by `seed`. */
-function paintGround(ctx: SKRSContext2D, ground: Ground, width: number, height: number, seed: string): void {
+export function paintGround(ctx: SKRSContext2D, ground: Ground, width: number, height: number, seed: string): void {
   const tile = groundTile(ground)
   if (width <= TILE && height <= TILE) {
     const random = seeded(seed)

@@ -1,4 +1,5 @@
-// Pages of the web shop and the web payment: which page is open, and whether the app handed it a login.
+// Pages of the web payment: which page the hash route opens. The web video page draws the tab bar
+// of the app's video tab, and shows the course another page of the app asked for.
 
 var TITLES = {
   'pagesPersonalCenter/voucherCenter/index': '会员中心',
@@ -6,8 +7,33 @@ var TITLES = {
   'pages/tabbar/video': '视频课程',
 }
 
-var query = pageQuery(location)
-var heading = document.querySelector('h1')
-if (document.body.dataset.page === 'h5Pay') heading.textContent = TITLES[pageRoute(location)] || '页面不存在'
-var signedIn = !!(query.get('token') || query.get('accesstoken'))
-document.getElementById('state').textContent = signedIn ? '已登录，可在此继续操作' : '请先在Qelvane中登录'
+var route = pageRoute(location)
+document.querySelector('h1').textContent = TITLES[route] || '页面不存在'
+
+if (route === 'pages/tabbar/video') {
+  var tabs = document.getElementById('tabs')
+  tabs.hidden = false
+  document.body.classList.add('with-tabs')
+  tabs.querySelectorAll('[data-path]').forEach(function (tab) {
+    tab.addEventListener('click', function () {
+      postToApp({ type: 'swichTab', path: tab.dataset.path, index: Number(tab.dataset.index) })
+    })
+  })
+  var handed = null
+  try {
+    handed = decodeParams(pageQuery(location).get('params'))
+  } catch (error) {
+    // opened without a course
+  }
+  if (handed && typeof handed === 'object') {
+    var list = document.getElementById('handed')
+    Object.keys(handed).forEach(function (key) {
+      var term = document.createElement('dt')
+      term.textContent = key === 'id' ? '课程编号' : key
+      var detail = document.createElement('dd')
+      detail.textContent = String(handed[key])
+      list.append(term, detail)
+    })
+    list.hidden = false
+  }
+}

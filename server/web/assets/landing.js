@@ -1,10 +1,5 @@
 // Landing pages: what a link carried, and a button that opens the app where the link points.
 
-// The app's page-parameter encoding: JSON, percent-encoded, every "%" then written "%25".
-function encodeParams(value) {
-  return encodeURIComponent(JSON.stringify(value)).replace(/%/g, '%25')
-}
-
 var SHARER_KEYS = ['memberId', 'openid']
 
 // Where each landing opens the app: a sharer's link opens registration with the inviter, an

@@ -10,3 +10,13 @@ function pageQuery(loc) {
 function pageRoute(loc) {
   return loc.hash.replace(/^#\/?/, '').split('?')[0]
 }
+
+// The app's page-parameter encoding: JSON, percent-encoded, every "%" then written "%25".
+function encodeParams(value) {
+  return encodeURIComponent(JSON.stringify(value)).replace(/%/g, '%25')
+}
+
+// The value behind an encoded text; throws when it is none.
+function decodeParams(text) {
+  return JSON.parse(decodeURIComponent(String(text).replace(/%25/g, '%')))
+}

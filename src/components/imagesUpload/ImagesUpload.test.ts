@@ -224,10 +224,16 @@ describe('video tiles', () => {
     const handle: VideoPlayer = {
       play: vi.fn(),
       pause: vi.fn(),
+      seek: vi.fn(),
+      currentTime: () => 0,
       requestFullScreen: vi.fn(),
       exitFullScreen: vi.fn(),
+      setDirection: vi.fn(),
       onPlay: vi.fn(),
       onPause: vi.fn(),
+      onTimeUpdate: vi.fn(),
+      onLoadedMetadata: vi.fn(),
+      onError: vi.fn(),
       onFullScreenChange: (fn) => void (leave = fn),
       dispose: vi.fn(),
     }

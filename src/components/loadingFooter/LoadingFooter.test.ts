@@ -4,6 +4,7 @@ import { storageHost } from '@/settings'
 import LoadingFooter from './LoadingFooter.vue'
 
 const EMPTY = '这里什么都没有...'
+const FAILED = '加载失败，点击重试'
 
 describe('LoadingFooter', () => {
   it.each([
@@ -15,6 +16,10 @@ describe('LoadingFooter', () => {
     { flags: { loading: true, nomore: true }, text: '' },
     { flags: { loading: true, empty: true }, text: '' },
     { flags: { loading: false }, text: '' },
+    // a failure is no empty list, and no end of one
+    { flags: { loading: false, empty: true, failed: true }, text: FAILED },
+    { flags: { loading: false, nomore: true, failed: true }, text: FAILED },
+    { flags: { loading: true, failed: true }, text: '加载中...', spinner: true },
   ])('$flags → "$text"', ({ flags, text, spinner = false, picture = false }) => {
     const footer = mount(LoadingFooter, { props: flags })
     expect(footer.text()).toBe(text)
@@ -42,5 +47,11 @@ describe('LoadingFooter', () => {
     await footer.setProps({ loading: false })
     expect(footer.text()).toBe(EMPTY)
     expect(footer.find('img').exists()).toBe(true)
+  })
+
+  it('asks for another try when its failed state is tapped', async () => {
+    const footer = mount(LoadingFooter, { props: { loading: false, empty: true, failed: true } })
+    await footer.get('button').trigger('click')
+    expect(footer.emitted('retry')).toHaveLength(1)
   })
 })

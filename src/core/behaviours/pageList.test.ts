@@ -83,14 +83,30 @@ describe('paging', () => {
 })
 
 describe('failures and refreshes', () => {
-  it('marks a failed first page empty, and asks for page 1 again next time', async () => {
+  it('marks a failed first page failed as well as empty, and asks for page 1 again next time', async () => {
     replies.push(new Error('net'), { list: rows(0, 10), total: 12 })
     const l = usePageList('getRows')
     await expect(l.getPageList()).rejects.toThrow('net')
     expect(flags(l)).toEqual({ loading: false, empty: true, nomore: false })
+    expect(l.failed.value).toBe(true)
     await l.handleScrolltolower()
     expect(bodies.map((b) => b.page)).toEqual([1, 1])
     expect(flags(l)).toEqual({ loading: false, empty: false, nomore: false })
+    expect(l.failed.value).toBe(false)
+  })
+
+  it('marks a failed later page failed and keeps its rows, until the next request starts', async () => {
+    let answer!: (r: Reply) => void
+    replies.push({ list: rows(0, 10), total: 30 }, new Error('net'), new Promise((resolve) => (answer = resolve)))
+    const l = usePageList('getRows')
+    await l.getPageList()
+    await expect(l.handleScrolltolower()).rejects.toThrow('net')
+    expect([l.list.value.length, l.failed.value, l.empty.value]).toEqual([10, true, false])
+    const again = l.handleScrolltolower()
+    expect(l.failed.value).toBe(false)
+    answer({ list: rows(10, 10), total: 30 })
+    await again
+    expect(bodies.map((b) => b.page)).toEqual([1, 2, 2])
   })
 
   it('ignores a pull-down while one runs, and clears its flags after a failure', async () => {
@@ -105,6 +121,7 @@ describe('failures and refreshes', () => {
     expect(bodies).toHaveLength(1)
     expect(l.refresherTriggered.value).toBe(false)
     expect(flags(l)).toEqual({ loading: false, empty: true, nomore: false })
+    expect(l.failed.value).toBe(true)
   })
 
   it('drops a late page that answers after a refresh', async () => {

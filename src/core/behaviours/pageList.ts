@@ -28,6 +28,8 @@ export interface PageList<T> {
   loading: Ref<boolean>
   empty: Ref<boolean>
   nomore: Ref<boolean>
+  /** The last page request failed; a footer that knows it offers to try again in place of its empty state. */
+  failed: Ref<boolean>
   isHttpPri: Ref<boolean>
   queryParams: Ref<Record<string, unknown>>
   url: Ref<{ list: string }>
@@ -58,6 +60,7 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
   const loading = ref(false)
   const empty = ref(false)
   const nomore = ref(false)
+  const failed = ref(false)
   const isHttpPri = ref(options.isHttpPri ?? false)
   const queryParams = ref<Record<string, unknown>>({ ...options.queryParams })
   const endpoint = ref({ list: url })
@@ -72,6 +75,7 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
   async function getPageList(): Promise<PageResult<T>> {
     if (loading.value || exhausted()) throw new ApiFailure('nothing', false)
     loading.value = true
+    failed.value = false
     const mine = generation
     const next = page.value + 1
     let reply: PageResult<T>
@@ -84,6 +88,7 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
     } catch (failure) {
       if (mine === generation) {
         loading.value = false
+        failed.value = true
         if (next === 1 && list.value.length === 0) empty.value = true
       }
       throw failure
@@ -114,6 +119,7 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
     loading.value = false
     empty.value = false
     nomore.value = false
+    failed.value = false
     return getPageList()
   }
 
@@ -155,6 +161,7 @@ export function usePageList<T = Record<string, unknown>>(url: string, options: P
     loading,
     empty,
     nomore,
+    failed,
     isHttpPri,
     queryParams,
     url: endpoint,

@@ -8,6 +8,7 @@ import {
   hasMessages,
   menuTap,
   regionMissing,
+  retriedLoad,
   teacherTarget,
   workTarget,
 } from './homeRules'
@@ -94,5 +95,38 @@ describe('the end of a sideways row', () => {
     { scrollLeft: 0, clientWidth: 375, scrollWidth: 375, end: true },
   ])('$scrollLeft of $scrollWidth: $end', ({ end, ...row }) => {
     expect(atRowEnd(row)).toBe(end)
+  })
+})
+
+describe('a section load tried again after a failure', () => {
+  it.each([
+    { name: 'a success', outcomes: ['ok'], runs: 1 },
+    { name: 'a failure, then a success', outcomes: ['fail', 'ok', 'ok'], runs: 2 },
+    { name: 'two failures', outcomes: ['fail', 'fail', 'ok'], runs: 3 },
+  ])('after $name, each later show runs it again only while the last run failed', async ({ outcomes, runs }) => {
+    const queue = [...outcomes]
+    let calls = 0
+    const load = retriedLoad(async () => {
+      calls++
+      if (queue.shift() === 'fail') throw new Error('net')
+    })
+    load.run()
+    for (let show = 0; show < 3; show++) {
+      await new Promise((resolve) => setTimeout(resolve))
+      load.runIfFailed()
+    }
+    expect(calls).toBe(runs)
+  })
+
+  it('runs once while a run is under way', () => {
+    let calls = 0
+    const load = retriedLoad(() => {
+      calls++
+      return new Promise(() => {})
+    })
+    load.run()
+    load.run()
+    load.runIfFailed()
+    expect(calls).toBe(1)
   })
 })

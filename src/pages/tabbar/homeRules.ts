@@ -128,3 +128,24 @@ export const ROW_END_OFFSET = 50
 export function atRowEnd({ scrollLeft, clientWidth, scrollWidth }: { scrollLeft: number; clientWidth: number; scrollWidth: number }): boolean {
   return scrollLeft + clientWidth >= scrollWidth - ROW_END_OFFSET
 }
+
+/** A section's load that, once it has failed, runs again when asked at the next show. */
+export interface RetriedLoad {
+  run(): void
+  /** Runs the load again when its last run failed; one run at a time. */
+  runIfFailed(): void
+}
+
+export function retriedLoad(load: () => Promise<unknown>): RetriedLoad {
+  let failed = false
+  let running = false
+  function run(): void {
+    if (running) return
+    running = true
+    failed = false
+    load()
+      .catch(() => (failed = true))
+      .finally(() => (running = false))
+  }
+  return { run, runIfFailed: () => failed && run() }
+}

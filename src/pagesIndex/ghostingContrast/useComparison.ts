@@ -12,16 +12,15 @@
  */
 import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { canvasApi, clock, media, ui } from '@/platform'
-import { failureOf, LOADING_TEXT, postPri, uploadPri } from '@/api'
+import { failureOf, postPri, uploadPri } from '@/api'
 import { configStore, type FontItem } from '@/store'
+import { showingWork } from '@/core/slowWork'
 import { contextOf, drawingSize, drawLayer, drawPicture, pictureCache, readLayer, sizeCanvas } from './layers'
 import { currentLikeness, type LayerRead } from './likeness'
 import { acceptStacking, fullSize, isWebAddress, type StackingPictures } from './stacking'
 import { timerSet } from './timers'
 import { dropRunning, initialGesture, layerTransform, reduceGesture, type GestureEvent } from './transform'
 
-/** A photo's upload and ink extraction that run this long show the loading indicator (ms). */
-export const SLOW_STEP_MS = 500
 /** From a ready model picture to its drawing (ms). */
 export const MODEL_DRAW_WAIT_MS = 300
 /** The likeness is computed after this much quiet since the last drawing (ms). */
@@ -65,7 +64,7 @@ export interface Comparison {
   /** A clipped photo as the model. */
   setModelPhoto(path: string): void
   /** A clipped photo as the written character; `gate` answers true when the user must stop. */
-  getFontImage(path: string, gate: () => boolean): Promise<void>
+  getFontImage(path: string, gate: () => Promise<boolean>): Promise<void>
   /** A step button or the model thumbnail; answers true when the library popup is to open again. */
   handleChangeProcess(key: number): boolean
   handleTouch(type: GestureEvent['type'], event: TouchEvent): void
@@ -127,22 +126,6 @@ export function useComparison(canvases: ComparisonCanvases): Comparison {
 
   function changed(): void {
     revision.value++
-  }
-
-  /** Runs a slow step; once it has taken SLOW_STEP_MS the loading indicator shows until it ends. */
-  async function showingWork<T>(work: () => Promise<T>): Promise<T> {
-    let shown = false
-    const stop = timers.later(() => {
-      shown = true
-      ui.showLoading({ title: LOADING_TEXT })
-    }, SLOW_STEP_MS)
-    try {
-      return await work()
-    } finally {
-      stop()
-      // a failure's toast has taken the indicator's place, and stays
-      if (shown) ui.hideLoading()
-    }
   }
 
   function resize(): void {
@@ -224,8 +207,8 @@ export function useComparison(canvases: ComparisonCanvases): Comparison {
     }, MODEL_DRAW_WAIT_MS)
   }
 
-  async function getFontImage(path: string, gate: () => boolean): Promise<void> {
-    if (gate()) return
+  async function getFontImage(path: string, gate: () => Promise<boolean>): Promise<void> {
+    if (await gate()) return
     const mine = ++writtenRequests
     const local = await showingWork(async () => {
       const found = await recognise(path)

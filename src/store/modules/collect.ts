@@ -17,9 +17,17 @@ export const collect: Module<CollectState, unknown> = {
     bookNewsCollectList: (state) => state.bookNewsCollectList,
   },
   mutations: {
-    TOGGLE_BOOKNEWSCOLLECTITEM(state, id: number | string) {
+    /**
+     * Adds an id that is absent and removes one that is present. Given the
+     * status the server has just taken, it sets that status instead: the ids
+     * are not rebuilt after a search, so an article the list never loaded
+     * would otherwise come out inverted.
+     */
+    TOGGLE_BOOKNEWSCOLLECTITEM(state, payload: number | string | { id: number | string; status: 0 | 1 }) {
       const list = state.bookNewsCollectList
-      state.bookNewsCollectList = list.includes(id) ? list.filter((item) => item !== id) : [...list, id]
+      const { id, status } = typeof payload === 'object' ? payload : { id: payload, status: list.includes(payload) ? 0 : 1 }
+      const without = list.filter((item) => item !== id)
+      state.bookNewsCollectList = status ? [...without, id] : without
     },
     INIT_COLLECTLISt(state, { collectList, collectListKey }: { collectList: Array<number | string>; collectListKey: keyof CollectState }) {
       state[collectListKey] = collectList

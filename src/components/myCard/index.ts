@@ -1,0 +1,2 @@
+export { default as MyCard } from './MyCard.vue'
+export { cardDate, heatText } from './cardText'
