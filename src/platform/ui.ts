@@ -3,7 +3,9 @@
  * loading share one overlay slot: a toast replaces a loading, and hiding the
  * loading never closes a toast that has taken its place.
  */
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+// each control from its own module: the kit's index would bring every control into the start
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
+import { showDialog } from 'vant/es/dialog'
 
 export interface ToastOptions {
   title: string
