@@ -7,6 +7,7 @@ import { installRequest, requestFunctions } from './core/request'
 import { followLogin } from './core/loginPages'
 import { appRuntime, system, watchVisibility } from './platform'
 import { loadOverlayStyles } from './platform/ui'
+import { afterStart } from './platform/afterStart'
 import { startHistory } from './platform/pageStack/history'
 import { installTestHooks } from './platform/testHooks'
 import './styles/base.css'
@@ -36,5 +37,5 @@ startHistory()
 watchVisibility()
 // the first show follows the launch at once
 appRuntime.emitShow()
-// the overlays' styles wait until the first screen has painted
-requestAnimationFrame(() => setTimeout(loadOverlayStyles))
+// the overlays' styles wait until the first screen is in (an overlay asked for earlier loads them)
+afterStart(loadOverlayStyles)
