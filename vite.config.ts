@@ -7,10 +7,9 @@ import { postcssRpx } from './scripts/rpx.ts'
 import { kitLayerOrderPlugin, postcssKitLayers } from './scripts/kitLayers.ts'
 import { postcssKitIconFont } from './scripts/kitIconFont.ts'
 import { kitResolver } from './scripts/kitResolver.ts'
-import { areaChunksPlugin } from './scripts/areaChunks.ts'
+import { areaChunksPlugin, earlyEntryPlugin } from './scripts/areaChunks.ts'
 import { AREA_DIRECTORIES } from './src/areas.ts'
-import { PRELOADED_AREAS } from './src/pages.config.ts'
-import { areaGroup, closureGroup, type ModuleGraph } from './scripts/closureGroup.ts'
+import { areaGroup, closureGroup, staticClosure, type ModuleGraph } from './scripts/closureGroup.ts'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -18,6 +17,10 @@ const src = fileURLToPath(new URL('./src', import.meta.url))
 const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const areaOf = new RegExp(`/src/(${AREA_DIRECTORIES.join('|')})/`)
 const pageLoaders = `${src}/pageLoaders.ts`
+const boot = `${src}/boot.ts`
+// the small entry's modules, which run before the app's code has come
+let bootModules: Set<string> | undefined
+const startsFirst = (id: string, graph: ModuleGraph) => (bootModules ??= staticClosure(graph, [boot])).has(id)
 // a part that only ever loads lazily, on its own (pages, which the page loaders load, are not such parts)
 const loadedLazily = (id: string, graph: ModuleGraph) => {
   const info = graph.getModuleInfo(id.split('?')[0])
@@ -29,7 +32,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [kitResolver()], dts: false }),
     kitLayerOrderPlugin(kitDir),
-    areaChunksPlugin(PRELOADED_AREAS),
+    areaChunksPlugin(AREA_DIRECTORIES),
+    earlyEntryPlugin('boot', 'src/boot.ts'),
     compression({ threshold: 1024, exclude: /\.html$/ }),
   ],
   resolve: { alias: { '@': src } },
@@ -40,20 +44,26 @@ export default defineConfig({
     manifest: true,
     target: 'es2022',
     rolldownOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), boot },
       output: {
         codeSplitting: {
           groups: [
-            // what the cold start runs (the start page comes with the entry) in one file, rather
-            // than a score of small shared chunks, each a round trip on a slow network
-            { name: 'start', tags: ['$initial'], priority: 3 },
+            // what the cold start runs (the start page with it) in one file beside the small entry,
+            // rather than a score of small shared chunks, each a round trip on a slow network; what
+            // both entries run comes in a chunk of its own
+            { ...closureGroup('start', [fileURLToPath(new URL('./index.html', import.meta.url))], { keepOut: startsFirst }), priority: 3 },
             // the overlays' sheets, loaded after the first paint, in one script and one sheet
             { ...closureGroup('overlays', [`${src}/platform/overlayStyles.ts`]), priority: 2 },
+            // the HTML control with its sanitiser: the home tab loads it when it first draws one, and
+            // it must not bring the pages' shared chunk along
+            { ...closureGroup('richText', [`${src}/components/richText/RichText.vue`], { keepOut: startsFirst }), priority: 1 },
             // a chunk per page area with what only its pages use, and one for what several share;
             // a part loaded lazily keeps its own, or it would load with the page
             areaGroup({
               areaOf: (id) => areaOf.exec(id)?.[1] ?? null,
               pages: (graph) => graph.getModuleInfo(pageLoaders)?.dynamicallyImportedIds ?? [],
               lazy: loadedLazily,
+              keepOut: startsFirst,
               shared: 'shared',
             }),
           ],

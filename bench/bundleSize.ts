@@ -1,7 +1,7 @@
 /**
- * Gzipped JavaScript the entry page loads at start (the entry chunk, which
- * holds the home tab, and what it imports statically) against the 120 KB
- * budget.
+ * Gzipped JavaScript the entry page loads at start (its two entries, the app's
+ * with the home tab and the small one that sends the first requests, and what
+ * they import statically) against the 120 KB budget.
  */
 import { build } from 'vite'
 import fs from 'node:fs'
@@ -36,8 +36,10 @@ export default async function bundleSize(): Promise<string[]> {
   await build({ logLevel: 'error' })
   const dist = path.resolve('dist')
   const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  if (!entry) throw new Error('no entry chunk in the manifest')
-  const startKB = gzippedKB(dist, manifest, closure(manifest, entry))
-  return [`entry with the home tab (gzip): ${startKB.toFixed(1)} KB = ${(startKB / BUDGET_KB).toFixed(2)} × the ${BUDGET_KB} KB budget`]
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry)
+  if (!entries.length) throw new Error('no entry chunk in the manifest')
+  const start = new Set<string>()
+  for (const entry of entries) closure(manifest, entry, start)
+  const startKB = gzippedKB(dist, manifest, start)
+  return [`entries with the home tab (gzip): ${startKB.toFixed(1)} KB = ${(startKB / BUDGET_KB).toFixed(2)} × the ${BUDGET_KB} KB budget`]
 }

@@ -25,7 +25,7 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[], stop
 
 export interface ClosureOptions {
   /** Modules the group leaves to others (they are still walked through). */
-  keepOut?: (id: string) => boolean
+  keepOut?: (id: string, graph: ModuleGraph) => boolean
   /** Modules the walk does not enter: parts loaded lazily of their own. */
   stopAt?: (id: string, graph: ModuleGraph) => boolean
 }
@@ -46,7 +46,7 @@ export function closureGroup(
     debugName: name,
     name: (id: string, graph: ModuleGraph): string | null => {
       closure ??= staticClosure(graph, typeof roots === 'function' ? roots(graph) : roots, (next) => stopAt(next, graph))
-      return closure.has(id) && !keepOut(id) ? name : null
+      return closure.has(id) && !keepOut(id, graph) ? name : null
     },
     includeDependenciesRecursively: false,
   }
@@ -59,6 +59,8 @@ export interface AreaGroupOptions {
   pages: (graph: ModuleGraph) => readonly string[]
   /** Modules only ever loaded lazily, on their own: they keep their own chunks. */
   lazy: (id: string, graph: ModuleGraph) => boolean
+  /** Modules the group leaves to others. */
+  keepOut?: (id: string, graph: ModuleGraph) => boolean
   /** The chunk for what pages of more than one area use. */
   shared: string
 }
@@ -69,7 +71,7 @@ export interface AreaGroupOptions {
  * chunk. A page then loads a few files rather than one per combination of pages that share a
  * piece, as the bundler's own splitting gives.
  */
-export function areaGroup({ areaOf, pages, lazy, shared }: AreaGroupOptions) {
+export function areaGroup({ areaOf, pages, lazy, keepOut = () => false, shared }: AreaGroupOptions) {
   let users: Map<string, Set<string>> | undefined
   const usersOf = (graph: ModuleGraph) => {
     const map = new Map<string, Set<string>>()
@@ -85,7 +87,7 @@ export function areaGroup({ areaOf, pages, lazy, shared }: AreaGroupOptions) {
   return {
     debugName: 'page areas',
     name: (id: string, graph: ModuleGraph): string | null => {
-      if (lazy(id, graph)) return null
+      if (lazy(id, graph) || keepOut(id, graph)) return null
       const own = areaOf(id)
       if (own) return own
       users ??= usersOf(graph)

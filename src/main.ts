@@ -8,11 +8,14 @@ import { followLogin } from './core/loginPages'
 import { appRuntime, system, watchVisibility } from './platform'
 import { loadOverlayStyles } from './platform/ui'
 import { afterStart } from './platform/afterStart'
+import { closeAhead } from './platform/ahead'
 import { startHistory } from './platform/pageStack/history'
 import { installTestHooks } from './platform/testHooks'
 import './styles/base.css'
 import './styles/practice.css'
 
+// the small entry may come after the app; from here on the app asks for itself
+closeAhead()
 system.applyLayoutUnits()
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   const testStage = () => import('./components/testStage')
