@@ -19,7 +19,12 @@ export interface FirstCall {
   endpoint: string
   body: Record<string, unknown>
   access: Access
+  /** The picture of the reply that the first screen shows largest, to fetch at once. */
+  picture?: (reply: unknown) => unknown
 }
+
+// the home tab's first banner: the largest picture of its first screen
+const firstBanner = (reply: unknown) => (reply as { result?: { list?: Array<{ thumb?: unknown }> } } | null)?.result?.list?.[0]?.thumb
 
 /** What the launch and the page of `route` ask first, with the client they run on. */
 export function firstCalls(route: string, query: Query, client: { appType: string; versionNum: string }): FirstCall[] {
@@ -30,7 +35,7 @@ export function firstCalls(route: string, query: Query, client: { appType: strin
       { endpoint: 'getIndexMenuList', body: client, access: 'brand' },
       { endpoint: 'getIndexHotCalligraphyList', body: { page: 1, size: 6 }, access: 'login' },
       { endpoint: 'getIndexCalligrapherList', body: { page: 1, size: 10 }, access: 'none' },
-      { endpoint: 'getIndexBannerList', body: {}, access: 'login' },
+      { endpoint: 'getIndexBannerList', body: {}, access: 'login', picture: firstBanner },
     )
   } else if (route === 'pagesIndexExtend/inscriptionLibrary/index') {
     calls.push({ endpoint: 'getTypeList', body: {}, access: 'login' })
@@ -74,6 +79,22 @@ function announceFiles(route: string): void {
   }
 }
 
+/** Fetches a picture of the server's at once, ahead of the others; only http(s) addresses. */
+function preloadPicture(address: unknown): void {
+  if (typeof address !== 'string') return
+  try {
+    if (!['http:', 'https:'].includes(new URL(address, location.href).protocol)) return
+  } catch {
+    return
+  }
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = address
+  link.fetchPriority = 'high'
+  document.head.append(link)
+}
+
 export function startAhead(): void {
   const { route, query } = startAddress(location.hash)
   if (route !== packageSettings.entryPage) announceFiles(route)
@@ -84,9 +105,9 @@ export function startAhead(): void {
     appType: detectPlatform(navigator.userAgent, location.search) === 'ios' ? 'ios' : 'android',
     versionNum: packageSettings.versionName,
   }
-  for (const { endpoint, body, access } of firstCalls(route, query, client)) {
+  for (const { endpoint, body, access, picture } of firstCalls(route, query, client)) {
     if (access === 'login' && !signedOut) continue
     const header: Record<string, string> = access === 'brand' ? { brand: BRAND } : access === 'login' ? { ...login, brand: BRAND } : {}
-    sendAhead({ url: apiBase + endpoint, method: 'POST', data: body, header })
+    sendAhead({ url: apiBase + endpoint, method: 'POST', data: body, header }, picture && ((reply) => preloadPicture(picture(reply))))
   }
 }

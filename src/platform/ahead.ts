@@ -57,13 +57,15 @@ function keyOf({ url, method, data, header }: JsonRequest): string {
   return JSON.stringify(canonical([url, method, method === 'POST' ? (data ?? {}) : null, header]))
 }
 
-export function sendAhead(request: JsonRequest): void {
+/** Sends `request` ahead; `onReply` sees its parsed body first, as the app's own request will. */
+export function sendAhead(request: JsonRequest, onReply?: (body: unknown) => void): void {
   const key = keyOf(request)
   if (!open || sent.has(key)) return
   const abort = new AbortController()
   const reply = fetch(request.url, fetchOptions(request, abort.signal))
-  // a reply nobody takes must not surface as an unhandled failure
-  reply.catch(() => {})
+  // a reply nobody takes must not surface as an unhandled failure; a copy serves the onlooker,
+  // taken before the app reads the body
+  reply.then((response) => (onReply ? response.clone().json().then(onReply) : undefined)).catch(() => {})
   sent.set(key, { reply, abort })
   clock.setTimeout(() => sent.delete(key), AHEAD_KEPT_MS)
 }
