@@ -9,7 +9,7 @@ import { postcssKitIconFont } from './scripts/kitIconFont.ts'
 import { kitResolver } from './scripts/kitResolver.ts'
 import { areaChunksPlugin, earlyEntryPlugin } from './scripts/areaChunks.ts'
 import { AREA_DIRECTORIES } from './src/areas.ts'
-import { areaGroup, closureGroup, staticClosure, type ModuleGraph } from './scripts/closureGroup.ts'
+import { areaGroup, closureGroup, type ModuleGraph } from './scripts/closureGroup.ts'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -18,9 +18,6 @@ const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const areaOf = new RegExp(`/src/(${AREA_DIRECTORIES.join('|')})/`)
 const pageLoaders = `${src}/pageLoaders.ts`
 const boot = `${src}/boot.ts`
-// the small entry's modules, which run before the app's code has come
-let bootModules: Set<string> | undefined
-const startsFirst = (id: string, graph: ModuleGraph) => (bootModules ??= staticClosure(graph, [boot])).has(id)
 // a part that only ever loads lazily, on its own (pages, which the page loaders load, are not such parts)
 const loadedLazily = (id: string, graph: ModuleGraph) => {
   const info = graph.getModuleInfo(id.split('?')[0])
@@ -48,22 +45,22 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // what the cold start runs (the start page with it) in one file beside the small entry,
-            // rather than a score of small shared chunks, each a round trip on a slow network; what
-            // both entries run comes in a chunk of its own
-            { ...closureGroup('start', [fileURLToPath(new URL('./index.html', import.meta.url))], { keepOut: startsFirst }), priority: 3 },
-            // the overlays' sheets, loaded after the first paint, in one script and one sheet
-            { ...closureGroup('overlays', [`${src}/platform/overlayStyles.ts`]), priority: 2 },
+            // the small entry's code in one file, which the app's entry imports too
+            { ...closureGroup('boot', [boot]), priority: 4 },
+            // the rest of what the cold start runs (the start page with it) in one file, rather than
+            // a score of small shared chunks, each a round trip on a slow network
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            // the overlays' code and sheets, loaded once the first screen is in, in one script and one sheet
+            { ...closureGroup('overlays', [`${src}/platform/overlayKit.ts`]), priority: 2 },
             // the HTML control with its sanitiser: the home tab loads it when it first draws one, and
             // it must not bring the pages' shared chunk along
-            { ...closureGroup('richText', [`${src}/components/richText/RichText.vue`], { keepOut: startsFirst }), priority: 1 },
+            { ...closureGroup('richText', [`${src}/components/richText/RichText.vue`]), priority: 1 },
             // a chunk per page area with what only its pages use, and one for what several share;
             // a part loaded lazily keeps its own, or it would load with the page
             areaGroup({
               areaOf: (id) => areaOf.exec(id)?.[1] ?? null,
               pages: (graph) => graph.getModuleInfo(pageLoaders)?.dynamicallyImportedIds ?? [],
               lazy: loadedLazily,
-              keepOut: startsFirst,
               shared: 'shared',
             }),
           ],

@@ -6,7 +6,7 @@ import { router } from './core/router'
 import { installRequest, requestFunctions } from './core/request'
 import { followLogin } from './core/loginPages'
 import { appRuntime, system, watchVisibility } from './platform'
-import { loadOverlayStyles } from './platform/ui'
+import { loadOverlays } from './platform/ui'
 import { afterStart } from './platform/afterStart'
 import { closeAhead } from './platform/ahead'
 import { startHistory } from './platform/pageStack/history'
@@ -40,5 +40,5 @@ startHistory()
 watchVisibility()
 // the first show follows the launch at once
 appRuntime.emitShow()
-// the overlays' styles wait until the first screen is in (an overlay asked for earlier loads them)
-afterStart(loadOverlayStyles)
+// the overlays' code and sheets wait until the first screen is in (an overlay asked for earlier loads them)
+afterStart(loadOverlays)
