@@ -12,8 +12,14 @@ export interface JsonRequest {
   header: Record<string, string>
 }
 
+/** A reply read whole: taking it costs the app no further wait on the network. */
+export interface ReadReply {
+  status: number
+  text: string
+}
+
 interface Sent {
-  reply: Promise<Response>
+  reply: Promise<ReadReply>
   abort: AbortController
 }
 
@@ -62,10 +68,14 @@ export function sendAhead(request: JsonRequest, onReply?: (body: unknown) => voi
   const key = keyOf(request)
   if (!open || sent.has(key)) return
   const abort = new AbortController()
-  const reply = fetch(request.url, fetchOptions(request, abort.signal))
-  // a reply nobody takes must not surface as an unhandled failure; a copy serves the onlooker,
-  // taken before the app reads the body
-  reply.then((response) => (onReply ? response.clone().json().then(onReply) : undefined)).catch(() => {})
+  // read whole as it comes, so the app, starting later, draws the reply in its first frame
+  const reply = fetch(request.url, fetchOptions(request, abort.signal)).then(async (response) => ({ status: response.status, text: await response.text() }))
+  // a reply nobody takes must not surface as an unhandled failure
+  reply
+    .then(({ text }) => {
+      if (onReply) onReply(JSON.parse(text))
+    })
+    .catch(() => {})
   sent.set(key, { reply, abort })
   clock.setTimeout(() => sent.delete(key), AHEAD_KEPT_MS)
 }

@@ -94,9 +94,8 @@ export const http = {
       abort.abort()
     }, timeout)
     try {
-      const reply = await (early?.reply ?? fetch(url, fetchOptions(request, abort.signal)))
-      const text = await reply.text()
-      return { statusCode: reply.status, data: parseBody(text) }
+      const { status, text } = await (early?.reply ?? fetch(url, fetchOptions(request, abort.signal)).then(async (reply) => ({ status: reply.status, text: await reply.text() })))
+      return { statusCode: status, data: parseBody(text) }
     } catch {
       throw failure('request', timedOut ? 'timeout' : 'network')
     } finally {
