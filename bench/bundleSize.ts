@@ -1,7 +1,7 @@
 /**
- * Gzipped JavaScript the entry page loads at start (the entry chunk and what
- * it imports statically), and with the home tab's chunk added, against the
- * 120 KB budget.
+ * Gzipped JavaScript the entry page loads at start (its two entries, the app's
+ * with the home tab and the small one that sends the first requests, and what
+ * they import statically) against the 120 KB budget.
  */
 import { build } from 'vite'
 import fs from 'node:fs'
@@ -36,17 +36,10 @@ export default async function bundleSize(): Promise<string[]> {
   await build({ logLevel: 'error' })
   const dist = path.resolve('dist')
   const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  if (!entry) throw new Error('no entry chunk in the manifest')
-  const start = closure(manifest, entry)
-  // the home tab lives in the chunk of its area directory
-  const homeChunk = Object.keys(manifest).find((key) => manifest[key].name === 'pages' && key.endsWith('.js'))
-  if (!homeChunk) throw new Error('no chunk for the pages area')
-  const home = closure(manifest, homeChunk, new Set(start))
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry)
+  if (!entries.length) throw new Error('no entry chunk in the manifest')
+  const start = new Set<string>()
+  for (const entry of entries) closure(manifest, entry, start)
   const startKB = gzippedKB(dist, manifest, start)
-  const homeKB = gzippedKB(dist, manifest, home)
-  return [
-    `entry JavaScript (gzip): ${startKB.toFixed(1)} KB`,
-    `entry + home tab (gzip): ${homeKB.toFixed(1)} KB = ${(homeKB / BUDGET_KB).toFixed(2)} × the ${BUDGET_KB} KB budget`,
-  ]
+  return [`entries with the home tab (gzip): ${startKB.toFixed(1)} KB = ${(startKB / BUDGET_KB).toFixed(2)} × the ${BUDGET_KB} KB budget`]
 }

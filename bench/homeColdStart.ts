@@ -13,7 +13,7 @@ import { BARE_PATH, startBuiltApp } from './builtApp'
 
 const CPU_SLOWDOWN = 4
 const WARM_UP = 1
-const SAMPLES = 7
+const SAMPLES = 15
 
 // Notes the time (from navigation start) at which the first list title has text.
 const WATCH_SCRIPT = (selector: string) => `

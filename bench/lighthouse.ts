@@ -3,6 +3,8 @@
  * 4× CPU slowdown, a fresh profile per page): performance, accessibility and best-practices
  * scores with the paint and layout figures, per page, and for the bare list page as reference.
  * Storage is set up before each run so the home tab opens past its first-run guide.
+ * `LIGHTHOUSE_RUNS=<n>` audits each page n times and prints the run of median performance with
+ * the largest layout shift of all runs, as a busy machine moves the figures from run to run.
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -85,16 +87,22 @@ async function audit(name: string, url: string, origin: string): Promise<Figures
   }
 }
 
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 1)
+
 export default async function lighthouseRun(): Promise<string[]> {
   const app = await startBuiltApp('lighthouse')
   try {
     const lines: string[] = []
     for (const { name, path } of PAGES) {
-      const f = await audit(name, new URL(path, app.url).href, app.url)
+      const runs: Figures[] = []
+      for (let run = 0; run < RUNS; run++) runs.push(await audit(RUNS > 1 ? `${name} ${run + 1}` : name, new URL(path, app.url).href, app.url))
+      const f = [...runs].sort((a, b) => a.scores.performance - b.scores.performance)[runs.length >> 1]
+      const worstCls = Math.max(...runs.map((run) => run.cls))
       const { performance, accessibility } = f.scores
       lines.push(
         `${name}: performance ${performance.toFixed(2)}, accessibility ${accessibility.toFixed(2)}, best practices ${f.scores['best-practices'].toFixed(2)}; ` +
           `FCP ${f.fcp.toFixed(0)} ms, LCP ${f.lcp.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, TBT ${f.tbt.toFixed(0)} ms` +
+          (RUNS > 1 ? ` (median of ${RUNS} runs; performance ${runs.map((run) => run.scores.performance.toFixed(2)).join(' ')}; largest CLS ${worstCls.toFixed(3)})` : '') +
           (f.failed.length ? `; below 0.9: ${f.failed.join(', ')}` : ''),
       )
     }

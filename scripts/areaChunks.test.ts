@@ -35,4 +35,15 @@ describe('areaFiles', () => {
   it('leaves out an area the build made no chunk for', () => {
     expect(areaFiles(bundle, ['pagesBorder', 'pagesVideo'])).toEqual({ pagesVideo: ['pagesVideo-1.js'] })
   })
+
+  it('leaves out the chunks the entries load at start', () => {
+    const started = Object.fromEntries(
+      [
+        chunk('index-e.js', { isEntry: true, imports: ['start-1.js'] }),
+        chunk('start-1.js', { css: ['start-1.css'] }),
+        chunk('pagesAuth-1.js', { imports: ['index-e.js', 'start-1.js'], css: ['pagesAuth-1.css'] }),
+      ].map((item) => [item.fileName, item]),
+    ) as unknown as Rollup.OutputBundle
+    expect(areaFiles(started, ['pagesAuth'])).toEqual({ pagesAuth: ['pagesAuth-1.css', 'pagesAuth-1.js'] })
+  })
 })

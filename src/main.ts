@@ -6,12 +6,16 @@ import { router } from './core/router'
 import { installRequest, requestFunctions } from './core/request'
 import { followLogin } from './core/loginPages'
 import { appRuntime, system, watchVisibility } from './platform'
-import { loadOverlayStyles } from './platform/ui'
+import { loadOverlays } from './platform/ui'
+import { afterStart } from './platform/afterStart'
+import { closeAhead } from './platform/ahead'
 import { startHistory } from './platform/pageStack/history'
 import { installTestHooks } from './platform/testHooks'
 import './styles/base.css'
 import './styles/practice.css'
 
+// the small entry may come after the app; from here on the app asks for itself
+closeAhead()
 system.applyLayoutUnits()
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   const testStage = () => import('./components/testStage')
@@ -36,5 +40,5 @@ startHistory()
 watchVisibility()
 // the first show follows the launch at once
 appRuntime.emitShow()
-// the overlays' styles wait until the first screen has painted
-requestAnimationFrame(() => setTimeout(loadOverlayStyles))
+// the overlays' code and sheets wait until the first screen is in (an overlay asked for earlier loads them)
+afterStart(loadOverlays)

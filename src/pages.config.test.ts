@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findPage, pages, TAB_PAGES } from './pages.config'
-import { pageLoader } from './pageLoaders'
+import { findPage, packageSettings, pages, TAB_PAGES } from './pages.config'
+import { pageLoader, START_PAGE } from './pageLoaders'
 
 describe('page registry', () => {
   it('holds 91 distinct pages, each with its file', () => {
@@ -9,6 +9,10 @@ describe('page registry', () => {
     for (const page of pages) {
       expect(pageLoader(page.path), page.path).toBeTypeOf('function')
     }
+  })
+
+  it('builds the entry page into the entry, as the start shows it first', () => {
+    expect(START_PAGE).toBe(packageSettings.entryPage)
   })
 
   it('marks exactly the five tab pages as tab and quit pages', () => {

@@ -6,7 +6,7 @@
  * also before the store has read it at launch.
  */
 import mitt from 'mitt'
-import { storage } from '@/platform'
+import { storage } from '@/platform/storage'
 
 /** The header `brand`; it never changes. */
 export const BRAND = 'other'

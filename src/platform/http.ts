@@ -6,6 +6,7 @@
 import { networkTimeout } from '@/pages.config'
 import { clock } from './clock'
 import { files } from './files'
+import { fetchOptions, takeAhead } from './ahead'
 
 export type Headers = Record<string, string>
 
@@ -83,21 +84,18 @@ const EXTENSIONS: Record<string, string> = {
 
 export const http = {
   async request({ url, method = 'POST', data, header = {}, timeout = networkTimeout.request }: RequestOptions): Promise<HttpReply> {
-    const abort = new AbortController()
+    const request = { url, method, data, header }
+    // the same request sent ahead at the start: its reply, on the clock of this request
+    const early = takeAhead(request)
+    const abort = early?.abort ?? new AbortController()
     let timedOut = false
     const timer = clock.setTimeout(() => {
       timedOut = true
       abort.abort()
     }, timeout)
     try {
-      const reply = await fetch(url, {
-        method,
-        headers: method === 'POST' ? { 'Content-Type': 'application/json', ...header } : header,
-        body: method === 'POST' ? JSON.stringify(data ?? {}) : undefined,
-        signal: abort.signal,
-      })
-      const text = await reply.text()
-      return { statusCode: reply.status, data: parseBody(text) }
+      const { status, text } = await (early?.reply ?? fetch(url, fetchOptions(request, abort.signal)).then(async (reply) => ({ status: reply.status, text: await reply.text() })))
+      return { statusCode: status, data: parseBody(text) }
     } catch {
       throw failure('request', timedOut ? 'timeout' : 'network')
     } finally {

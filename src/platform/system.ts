@@ -42,13 +42,26 @@ export function frameWidthOf(windowWidth: number): number {
 
 let platform: PlatformName | null = null
 
+// Reading the window's size makes the browser finish any pending layout first; pages ask for
+// it while they are being built, so it is read once and again only when the window resizes.
+let windowSize: { width: number; height: number } | null = null
+const readWindowSize = () => (windowSize = { width: window.innerWidth, height: window.innerHeight })
+function currentWindowSize(): { width: number; height: number } {
+  if (!windowSize) {
+    window.addEventListener('resize', readWindowSize)
+    return readWindowSize()
+  }
+  return windowSize
+}
+
 export const system = {
   getSystemInfoSync(): SystemInfo {
     platform ??= detectPlatform(navigator.userAgent, location.search)
+    const { width, height } = currentWindowSize()
     return {
       platform,
-      windowWidth: frameWidthOf(window.innerWidth),
-      windowHeight: window.innerHeight,
+      windowWidth: frameWidthOf(width),
+      windowHeight: height,
       statusBarHeight: 0,
       safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
     }
@@ -57,7 +70,7 @@ export const system = {
   /** Keeps `--rpx` on the root in step with the frame width. */
   applyLayoutUnits(): void {
     const apply = () => {
-      const width = frameWidthOf(window.innerWidth)
+      const width = frameWidthOf(currentWindowSize().width)
       document.documentElement.style.setProperty('--rpx', `${width / BASE_WIDTH}px`)
       document.documentElement.style.setProperty('--frame-width', `${width}px`)
     }

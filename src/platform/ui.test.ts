@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { loadOverlayStyles, ui } from './ui'
+import { loadOverlays, ui } from './ui'
 
 const toastText = () => document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null
 
-beforeAll(() => loadOverlayStyles())
+beforeAll(() => loadOverlays())
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   ui.hideLoading()

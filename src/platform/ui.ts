@@ -3,7 +3,7 @@
  * loading share one overlay slot: a toast replaces a loading, and hiding the
  * loading never closes a toast that has taken its place.
  */
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+type OverlayKit = typeof import('./overlayKit')
 
 export interface ToastOptions {
   title: string
@@ -48,31 +48,30 @@ function occupy(kind: Exclude<Slot, null>): { mine: number; release: () => void 
   }
 }
 
+let kit: OverlayKit | null = null
+let loading: Promise<OverlayKit> | null = null
+
 function vacate(): void {
   slot = null
   generation++
-  closeToast()
+  // an overlay still waiting for the kit is dropped by the generation; one shown is closed
+  kit?.closeToast()
 }
-
-let styles: Promise<unknown> | null = null
-let styled = false
 
 /**
- * Loads the overlays' styles; the app starts it once the first screen has painted, and the
+ * Loads the overlays' code and sheets; the app starts it once the first screen is in, and the
  * first overlay starts it when it comes earlier.
  */
-export function loadOverlayStyles(): Promise<unknown> {
-  styles ??= import('./overlayStyles').then(() => {
-    styled = true
-  })
-  return styles
+export function loadOverlays(): Promise<OverlayKit> {
+  loading ??= import('./overlayKit').then((loaded) => (kit = loaded))
+  return loading
 }
 
-/** Shows an overlay once its styles are in (an unstyled box would land at the page's foot), unless another took the slot meanwhile. */
-function whenStyled(mine: number, show: () => void): void {
-  if (styled) return show()
-  loadOverlayStyles().then(() => {
-    if (mine === generation) show()
+/** Shows an overlay once the kit is in (an unstyled box would land at the page's foot), unless another took the slot meanwhile. */
+function whenLoaded(mine: number, show: (kit: OverlayKit) => void): void {
+  if (kit) return show(kit)
+  loadOverlays().then((loaded) => {
+    if (mine === generation) show(loaded)
   })
 }
 
@@ -84,8 +83,8 @@ export const ui = {
 
   showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
     const { mine, release } = occupy('toast')
-    whenStyled(mine, () => {
-      vantToast({
+    whenLoaded(mine, ({ showToast }) => {
+      showToast({
         message: title,
         type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
         duration,
@@ -101,7 +100,7 @@ export const ui = {
 
   showLoading({ title, mask = false }: { title: string; mask?: boolean }): void {
     const { mine, release } = occupy('loading')
-    whenStyled(mine, () => {
+    whenLoaded(mine, ({ showLoadingToast }) => {
       showLoadingToast({ message: title, duration: 0, forbidClick: mask, onClose: release })
     })
   },
@@ -111,7 +110,7 @@ export const ui = {
   },
 
   async showModal({ title = '提示', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions): Promise<ModalResult> {
-    await loadOverlayStyles()
+    const { showDialog } = await loadOverlays()
     try {
       await showDialog({
         title,
@@ -131,8 +130,8 @@ export const ui = {
   showWaiting(title: string): WaitingBox {
     const { mine, release } = occupy('loading')
     let message = title
-    let box: ReturnType<typeof showLoadingToast> | null = null
-    whenStyled(mine, () => {
+    let box: ReturnType<OverlayKit['showLoadingToast']> | null = null
+    whenLoaded(mine, ({ showLoadingToast }) => {
       box = showLoadingToast({ message, duration: 0, forbidClick: true, onClose: release })
     })
     return {

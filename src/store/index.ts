@@ -59,6 +59,10 @@ export const configStore = {
   get config(): AppConfig | null {
     return store.getters.config
   },
+  /** True once a fetch of the configuration has ended, answered or failed. */
+  get configSettled(): boolean {
+    return store.getters.configSettled
+  },
   get typeList(): Record<string, string> {
     return store.getters.typeList
   },

@@ -72,6 +72,17 @@ describe('initConfig', () => {
     expect(vi.mocked(http.request).mock.calls[0][0]).toMatchObject({ data: { appType: 'android', versionNum: '2.1.5' }, header: { brand: 'other' } })
   })
 
+  it.each([
+    { name: 'answered', reply: { status: 1, result: { isVerify: '1' } } },
+    { name: 'failed', reply: { status: 0, result: { message: '配置暂不可用' } } },
+  ])('counts the configuration as settled once a fetch has $name, not before', async ({ reply }) => {
+    replies.getConfig = reply
+    const asked = store.dispatch('initConfig').catch(() => null)
+    expect(store.getters.configSettled).toBe(false)
+    await asked
+    expect(store.getters.configSettled).toBe(true)
+  })
+
   it('merges the style names: a known id takes the new name, a missing one keeps its own', () => {
     store.commit('SET_CCONFIG', { typeList: [{ id: 1, name: '楷书' }, { id: 2, name: '行书' }] })
     store.commit('SET_CCONFIG', { typeList: [{ id: 2, name: '行草' }] })

@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import TImage from './TImage.vue'
 import { fittedSuffix } from './fill'
 
@@ -65,15 +64,27 @@ describe('fittedSuffix', () => {
   })
 })
 
+// as in a browser, an observer reports the box once it is laid out
+class LaidOutObserver {
+  constructor(private readonly report: () => void) {}
+  observe() {
+    queueMicrotask(this.report)
+  }
+  disconnect() {}
+}
+
 describe('TImage with a fitted copy', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
   it('asks for nothing before its box is laid out, then for the box at the device pixel ratio', async () => {
+    vi.stubGlobal('ResizeObserver', LaidOutObserver)
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2)
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 0, height: 0 } as DOMRect)
     expect(picture(mount(TImage, { props: { item: { img: A }, fitted: true } })).exists()).toBe(false)
 
     rect.mockReturnValue({ width: 158, height: 118 } as DOMRect)
     const image = mount(TImage, { props: { item: { img: A }, fitted: true, modeType: 'aspectFill' } })
-    await nextTick()
+    await flushPromises()
     expect(picture(image).attributes('src')).toBe(`${A}?imageView2/2/w/320/q/85`)
     expect(picture(image).attributes('loading')).toBe('lazy')
   })

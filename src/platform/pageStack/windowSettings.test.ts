@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { filesToFetch, prefetchAreas, themeColorFor } from './windowSettings'
+import { AFTER_START_MS } from '../afterStart'
 
 describe('the theme colour', () => {
   it.each([
@@ -27,7 +28,8 @@ describe('prefetchAreas', () => {
   const links = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.getAttribute('href'))
   afterEach(() => document.head.querySelectorAll('link, script').forEach((el) => el.remove()))
 
-  it('adds one prefetch link per file of the page\'s list, once', () => {
+  it('adds one prefetch link per file of the page\'s list, once, after the first screen\'s time', () => {
+    vi.useFakeTimers()
     const list = document.createElement('script')
     list.type = 'application/json'
     list.id = 'area-chunks'
@@ -35,6 +37,10 @@ describe('prefetchAreas', () => {
     document.head.append(list)
     prefetchAreas(['pagesPersonalCenter'])
     prefetchAreas(['pagesPersonalCenter'])
+    vi.advanceTimersByTime(AFTER_START_MS - 1)
+    expect(links()).toEqual([])
+    vi.advanceTimersByTime(1)
     expect(links()).toEqual(['/assets/p.js', '/assets/p.css'])
+    vi.useRealTimers()
   })
 })

@@ -4,6 +4,7 @@
  * fetches ahead once it is shown. (The bounce is a class of the page view.)
  */
 import { AREA_CHUNKS_ID } from '@/areas'
+import { afterStart } from '../afterStart'
 import type { WindowSettings } from '@/pages.config'
 
 /** A browser draws its bar's text against the theme colour: a dark one gives white text, a white one black. */
@@ -39,17 +40,22 @@ function readChunks(): Record<string, string[]> {
   }
 }
 
-/** Asks the browser to fetch the areas' files when it is idle, without running or applying them. */
+/**
+ * Asks the browser to fetch the areas' files when it is idle, without running or applying them,
+ * once the first screen is in.
+ */
 export function prefetchAreas(areas: readonly string[]): void {
   if (!areas.length) return
-  chunks ??= readChunks()
-  const base = import.meta.env.BASE_URL
-  const loaded = new Set(performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
-  for (const file of filesToFetch(chunks, areas, (f) => asked.has(f) || loaded.has(base + f))) {
-    asked.add(file)
-    const link = document.createElement('link')
-    link.rel = 'prefetch'
-    link.href = base + file
-    document.head.append(link)
-  }
+  afterStart(() => {
+    chunks ??= readChunks()
+    const base = import.meta.env.BASE_URL
+    const loaded = new Set(performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
+    for (const file of filesToFetch(chunks, areas, (f) => asked.has(f) || loaded.has(base + f))) {
+      asked.add(file)
+      const link = document.createElement('link')
+      link.rel = 'prefetch'
+      link.href = base + file
+      document.head.append(link)
+    }
+  })
 }

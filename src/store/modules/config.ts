@@ -7,6 +7,8 @@ import type { AppConfig } from '../types'
 export interface ConfigState {
   brand: string
   config: AppConfig | null
+  /** A fetch of the configuration has ended, with a record or without one. */
+  configSettled: boolean
   isIphone: number
   /** Script-style id → name. */
   typeList: Record<string, string>
@@ -35,6 +37,7 @@ export const config: Module<ConfigState, unknown> = {
   state: () => ({
     brand: BRAND,
     config: null,
+    configSettled: false,
     isIphone: 0,
     typeList: {},
     bomProportion: 2,
@@ -48,6 +51,7 @@ export const config: Module<ConfigState, unknown> = {
   getters: {
     brand: (s) => s.brand,
     config: (s) => s.config,
+    configSettled: (s) => s.configSettled,
     typeList: (s) => s.typeList,
     isIphone: (s) => s.isIphone,
     bomProportion: (s) => s.bomProportion,
@@ -72,6 +76,9 @@ export const config: Module<ConfigState, unknown> = {
       for (const item of Array.isArray(record?.typeList) ? record.typeList : []) merged[String(item.id)] = item.name
       state.typeList = merged
     },
+    SET_CONFIGSETTLED(state) {
+      state.configSettled = true
+    },
     SET_CURRENTVERSION(state, version: string | null = null) {
       state.currentVersion = version
     },
@@ -90,7 +97,7 @@ export const config: Module<ConfigState, unknown> = {
       const record = await post<AppConfig>('getConfig', {
         appType: state.isIphone === 1 ? 'ios' : 'android',
         versionNum: state.currentVersion,
-      })
+      }).finally(() => commit('SET_CONFIGSETTLED'))
       commit('SET_CCONFIG', record)
       if (record && Array.isArray(record.tabBar)) commit('SET_TABBARLIST', record.tabBar)
       return record

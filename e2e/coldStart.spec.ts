@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test'
+import { test, expect, storeLogin } from './fixtures'
+
+const active = (app: Page) => app.locator('.page-view--active')
+
+// The start sends these before the app's code has come; the app's own requests take their
+// replies. A request the start builds otherwise than the page would go out twice.
+test.describe('a cold start asks for each of its first replies once', () => {
+  const cases = [
+    {
+      name: 'the home tab',
+      path: '/',
+      shown: (app: Page) => active(app).locator('.hot-works__title').first(),
+      endpoints: ['getConfig', 'getIndexMenuList', 'getIndexHotCalligraphyList', 'getIndexCalligrapherList', 'getIndexBannerList'],
+    },
+    {
+      name: 'the library browser',
+      path: '/#/pagesIndexExtend/inscriptionLibrary/index',
+      shown: (app: Page) => active(app).locator('.inscription-library__work-name').first(),
+      endpoints: ['getConfig', 'getTypeList'],
+    },
+    {
+      name: 'a work detail',
+      path: '/#/pagesIndexExtend/inscriptionLibrary/inscriptionsDetail?id=27',
+      shown: (app: Page) => active(app).locator('.panel-info__title'),
+      endpoints: ['getConfig', 'getFontInscriptionDetail', 'getFontInscriptionImg', 'searchFontInscription'],
+    },
+  ]
+
+  for (const { name, path, shown, endpoints } of cases) {
+    test(name, async ({ app, stand }) => {
+      await app.goto(path)
+      await expect(shown(app)).not.toBeEmpty()
+      // what the page asks once it has drawn its first screen may still be on its way
+      await expect.poll(async () => (await stand.log()).filter((call) => endpoints.includes(call.endpoint)).length).toBe(endpoints.length)
+      const log = await stand.log()
+      for (const endpoint of endpoints) expect(log.filter((call) => call.endpoint === endpoint), endpoint).toHaveLength(1)
+    })
+  }
+
+  test('the home tab of a signed-in user, whose login the launch refreshes', async ({ app, stand }) => {
+    await storeLogin(app, await stand.login())
+    await app.goto('/')
+    await expect(active(app).locator('.hot-works__title').first()).not.toBeEmpty()
+    const log = await stand.log()
+    for (const endpoint of ['getIndexMenuList', 'getIndexHotCalligraphyList', 'getIndexCalligrapherList', 'getIndexBannerList'])
+      expect(log.filter((call) => call.endpoint === endpoint), endpoint).toHaveLength(1)
+  })
+})
