@@ -5,6 +5,7 @@ import { callApi, loginOf, testServer } from '../testing'
 import { commissionTotal } from '../repos/commissions'
 import { salesOfOrder } from '../repos/payments'
 import { MAX_TIP_FEN } from './payments'
+import { beijingTime } from '../formats'
 
 type Row = Record<string, unknown>
 type Reply = { status: number; result: Row & { list: Row[]; total: number; message?: string; orderId: number } }
@@ -240,7 +241,8 @@ describe('tips and their ranking', () => {
 })
 
 describe('membership', () => {
-  const today = () => dayjs().format('YYYY-MM-DD')
+  // the day as the server counts it, in Beijing, whatever this machine's zone
+  const today = () => beijingTime(Date.now()).slice(0, 10)
 
   it('a paid card makes a member until its end; the history lists it', async () => {
     setBalance(NON_MEMBER, 1200)
