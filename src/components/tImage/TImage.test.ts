@@ -65,12 +65,14 @@ describe('fittedSuffix', () => {
 })
 
 // as in a browser, an observer reports the box once it is laid out
+let laidOut = { width: 0, height: 0 }
 class LaidOutObserver {
-  constructor(private readonly report: () => void) {}
-  observe() {
-    queueMicrotask(this.report)
+  constructor(private readonly report: (entries: Array<{ target: Element; contentRect: typeof laidOut }>) => void) {}
+  observe(target: Element) {
+    const contentRect = laidOut
+    queueMicrotask(() => this.report([{ target, contentRect }]))
   }
-  disconnect() {}
+  unobserve() {}
 }
 
 describe('TImage with a fitted copy', () => {
@@ -79,10 +81,10 @@ describe('TImage with a fitted copy', () => {
   it('asks for nothing before its box is laid out, then for the box at the device pixel ratio', async () => {
     vi.stubGlobal('ResizeObserver', LaidOutObserver)
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2)
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 0, height: 0 } as DOMRect)
+    laidOut = { width: 0, height: 0 }
     expect(picture(mount(TImage, { props: { item: { img: A }, fitted: true } })).exists()).toBe(false)
 
-    rect.mockReturnValue({ width: 158, height: 118 } as DOMRect)
+    laidOut = { width: 158, height: 118 }
     const image = mount(TImage, { props: { item: { img: A }, fitted: true, modeType: 'aspectFill' } })
     await flushPromises()
     expect(picture(image).attributes('src')).toBe(`${A}?imageView2/2/w/320/q/85`)
