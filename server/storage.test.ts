@@ -103,6 +103,8 @@ describe('normaliseView', () => {
   it.each([
     [{ width: 200, height: 200, quality: 85 }, { width: 200, height: 200, quality: 85 }],
     [{ width: 101, height: 99, quality: 61 }, { width: 150, height: 100, quality: 80 }],
+    // a cover box of 120 css px at 1.75× and 2× asks 220 and 240
+    [{ width: 220, quality: 85 }, { width: 250, quality: 85 }],
     [{ width: 9999 }, { width: 1600, quality: 85 }],
     [{ quality: 100 }, { quality: 100 }],
     [{}, { quality: 85 }],

@@ -33,7 +33,7 @@ const TYPES: Record<string, string> = {
 const RESIZABLE = new Set(['.jpg', '.jpeg', '.png', '.webp'])
 
 /** The sides a fitted copy is made at: an asked side is rounded up to one of them. */
-export const FIT_SIDES = [100, 150, 200, 300, 400, 600, 800, 1200, 1600] as const
+export const FIT_SIDES = [100, 150, 200, 250, 300, 400, 600, 800, 1200, 1600] as const
 /** The qualities a fitted copy is made at: an asked quality is rounded up to one of them. */
 export const QUALITIES = [60, 80, 85, 100] as const
 const DEFAULT_QUALITY = 85
