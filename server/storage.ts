@@ -118,7 +118,8 @@ async function render(file: string, ext: string, view: ImageView): Promise<Buffe
   const quality = view.quality ?? DEFAULT_QUALITY
   if (ext === '.png') return image.png().toBuffer()
   if (ext === '.webp') return image.webp({ quality }).toBuffer()
-  return image.jpeg({ quality }).toBuffer()
+  // the trellis encoder: a quarter fewer bytes at the same quality, paid once as copies are cached
+  return image.jpeg({ quality, mozjpeg: true }).toBuffer()
 }
 
 /** A stored file whole, or the one byte range asked for (players seek so). */
