@@ -185,6 +185,16 @@ test.describe('buying a course through a payment app', () => {
     expect(await lastRoute(app)).toBe(ORDER)
     await expect(app.getByRole('dialog')).toHaveCount(0)
   })
+  test('opened by a link before the configuration has come, it shows the channels once it comes', async ({ app, stand }) => {
+    await storeLogin(app, await stand.login(DEMO.member))
+    await stand.fault({ endpoint: 'getConfig', delayMs: 800 })
+    const config = app.waitForResponse(isConfigReply)
+    await app.goto(`/#/${orderAddress({ id: 9, isColumn: 0 })}`)
+    await expect(active(app)).toHaveAttribute('data-route', ORDER)
+    await config
+    await expect(active(app).getByRole('radio')).toHaveCount(3)
+    await expect(active(app).getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true')
+  })
 })
 
 test.describe('the result pages', () => {
