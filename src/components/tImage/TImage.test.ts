@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import TImage from './TImage.vue'
 import { fittedSuffix } from './fill'
 
@@ -86,7 +86,8 @@ describe('TImage with a fitted copy', () => {
 
     laidOut = { width: 158, height: 118 }
     const image = mount(TImage, { props: { item: { img: A }, fitted: true, modeType: 'aspectFill' } })
-    await flushPromises()
+    // the sizes are handed on in a task after the report
+    await vi.waitFor(() => expect(picture(image).exists()).toBe(true))
     expect(picture(image).attributes('src')).toBe(`${A}?imageView2/2/w/320/q/85`)
     expect(picture(image).attributes('loading')).toBe('lazy')
   })
