@@ -3,12 +3,11 @@ import { mount } from '@vue/test-utils'
 import TImage from './TImage.vue'
 import { fittedSuffix } from './fill'
 
-const PLACEHOLDER = '/static/images/occupationMap.png'
 const A = 'http://host/storage/a.png'
 const B = 'http://host/storage/b.png'
 
 const picture = (image: ReturnType<typeof mount>) => image.find('.t-image__picture')
-const placeholderShown = (image: ReturnType<typeof mount>) => image.find(`img[src="${PLACEHOLDER}"]`).exists()
+const placeholderShown = (image: ReturnType<typeof mount>) => image.find('.t-image__placeholder').exists()
 
 describe('TImage', () => {
   it('asks for item[itemKey] with the quality suffix and keeps it hidden under the placeholder until it loads', async () => {
