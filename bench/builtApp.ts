@@ -46,15 +46,15 @@ export interface BuiltApp {
   close(): void
 }
 
-/** Builds the app without test hooks into a folder of its own and serves it. */
-export async function startBuiltApp(name: string): Promise<BuiltApp> {
+/** Builds the app without test hooks into a folder of its own and serves it; `minify: false` keeps names readable in profiles. */
+export async function startBuiltApp(name: string, { minify = true } = {}): Promise<BuiltApp> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), `qelvane-bench-${name}-`))
   const distDir = path.join(work, 'dist')
   await ensureContent(CONTENT_DIR)
   const hooks = process.env.VITE_TEST_HOOKS
   delete process.env.VITE_TEST_HOOKS
   try {
-    await build({ logLevel: 'error', build: { outDir: distDir, emptyOutDir: true } })
+    await build({ logLevel: 'error', build: { outDir: distDir, emptyOutDir: true, minify } })
   } finally {
     if (hooks !== undefined) process.env.VITE_TEST_HOOKS = hooks
   }
