@@ -4,6 +4,7 @@
  * second trip. Only an identical request (address, body and headers) takes it, only once, and
  * only for a while: one the app never makes, or makes late, goes out again as usual.
  */
+import { clock } from './clock'
 
 export interface JsonRequest {
   url: string
@@ -22,8 +23,6 @@ interface Sent {
   reply: Promise<ReadReply>
   abort: AbortController
 }
-
-import { clock } from './clock'
 
 /** How long a reply sent ahead waits for the app's request. */
 export const AHEAD_KEPT_MS = 15_000
