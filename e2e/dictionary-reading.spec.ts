@@ -88,7 +88,7 @@ test.describe('traditional and simplified entries', () => {
     await open(app, `${ENTRY}?params=${encodeParams({ id: 1 })}`)
     await expect(active(app).locator('h1')).toHaveText('云')
     await expect(active(app).locator('.fanjian-entry__picture img')).toBeVisible()
-    const field = active(app).locator('.fanjian-entry__input')
+    const field = active(app).getByRole('searchbox', { name: '期待您的点评' })
     const first = active(app).locator('.comment-item').first()
     const second = active(app).locator('.comment-item').nth(1)
     const nameOf = async (row: Locator) => (await row.locator('.comment-item__nickname').textContent())!.trim()
@@ -99,7 +99,7 @@ test.describe('traditional and simplified entries', () => {
     await expect(field).toHaveValue(prefix)
 
     // a reply without a word of its own is refused
-    await active(app).locator('.fanjian-entry__send').click()
+    await active(app).getByRole('button', { name: '发送', exact: true }).click()
     await expectSeen(toast(app), '请输入评论内容!')
     await expect.poll(() => stand.calls('putFontComment')).toEqual([])
 
@@ -115,7 +115,7 @@ test.describe('traditional and simplified entries', () => {
     await first.locator('.comment-item__content').click()
     const edited = `@${await nameOf(first)}临帖三月`
     await field.fill(edited)
-    await active(app).locator('.fanjian-entry__send').click()
+    await active(app).getByRole('button', { name: '发送', exact: true }).click()
     await expectSeen(toast(app), '评论成功!')
     await expect.poll(async () => (await bodies(stand, 'putFontComment'))[1]).toEqual({ id: 1, type: 3, content: edited })
     await expect(active(app).locator('.comment-item').first().locator('.comment-item__content')).toContainText('临帖三月')
