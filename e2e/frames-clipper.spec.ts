@@ -188,7 +188,10 @@ test.describe('brightness and contrast', () => {
     const before = await app.evaluate(() => window.__qelvane!.recorders.album.saved.length)
     await clipper(app).getByRole('button', { name: '另存' }).click()
     await expectSeen(toast(app), '保存图片成功!')
-    const saved = await app.evaluate((n) => window.__qelvane!.recorders.album.saved.slice(n), before)
+    // the toast of the save before may still be up: wait for this save's picture itself
+    const newer = () => app.evaluate((n) => window.__qelvane!.recorders.album.saved.slice(n), before)
+    await expect.poll(async () => (await newer()).length).toBeGreaterThan(0)
+    const saved = await newer()
     expect(saved).toHaveLength(1)
     return readPicture(app, saved[0])
   }
