@@ -9,6 +9,8 @@ import { parseAddress } from './stack'
 
 const BASE = { qelvane: 'base' }
 const GUARD = { qelvane: 'guard' }
+const STALLED_LOAD_MS = 3000
+let armed = false
 
 function addressOf(): string {
   const top = stack.top()
@@ -16,8 +18,23 @@ function addressOf(): string {
 }
 
 function arm(): void {
+  armed = true
   history.replaceState(BASE, '', addressOf())
   history.pushState(GUARD, '', addressOf())
+}
+
+// Pushing an entry while the document still loads holds the main thread for tens of
+// milliseconds, on a cold start's busiest stretch: the guard waits for the load (on a loaded
+// document, for the task after the start page's first draw), or for the first page change, or
+// for a load that never ends.
+function armAfterLoad(): void {
+  const armOnce = () => {
+    if (!armed) arm()
+  }
+  if (document.readyState === 'complete') window.setTimeout(armOnce, 0)
+  else window.addEventListener('load', armOnce, { once: true })
+  window.setTimeout(armOnce, STALLED_LOAD_MS)
+  onStackChange(armOnce)
 }
 
 /** The page a hash names, when it names a registered one. */
@@ -30,7 +47,7 @@ function pageOfHash(hash: string): string | null {
 /** Opens the page the start address names (else the entry page) and starts mirroring. */
 export function startHistory(): void {
   stack.relaunch(pageOfHash(location.hash) ?? `/${packageSettings.entryPage}`)
-  arm()
+  armAfterLoad()
   onStackChange(() => {
     if ((history.state as typeof GUARD | null)?.qelvane === 'guard') history.replaceState(GUARD, '', addressOf())
   })
