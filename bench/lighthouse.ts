@@ -39,7 +39,7 @@ async function seedStorage(port: number, origin: string): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   try {
     const page = await browser.contexts()[0].newPage()
-    await page.goto(new URL('/favicon.svg', origin).href)
+    await page.goto(new URL('/favicon.png', origin).href)
     await page.evaluate(() => localStorage.setItem('isFirstOpen', 'false'))
     await page.close()
   } finally {
