@@ -47,3 +47,37 @@ test.describe('a cold start asks for each of its first replies once', () => {
       expect(log.filter((call) => call.endpoint === endpoint), endpoint).toHaveLength(1)
   })
 })
+
+test('replies in before the app code are drawn at once, in the first frame of the home tab', async ({ app }) => {
+  const endpoints = ['getConfig', 'getIndexMenuList', 'getIndexHotCalligraphyList', 'getIndexCalligrapherList', 'getIndexBannerList']
+  const replies = Promise.all(endpoints.map((endpoint) => app.waitForResponse((response) => response.url().includes(`r=api.${endpoint}`))))
+  // the app's code comes only once the replies sent ahead are in
+  await app.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await replies
+    await route.continue()
+  })
+  // the menu titles as they are first drawn, and what the first frame with the home tab holds
+  await app.addInitScript(() => {
+    const drawn: string[] = []
+    new MutationObserver(() => {
+      for (const title of document.querySelectorAll('.home-features__big .home-features__title:not([data-seen])')) {
+        title.setAttribute('data-seen', '')
+        drawn.push(title.textContent?.trim() ?? '')
+      }
+    }).observe(document, { childList: true, subtree: true })
+    const look = () => {
+      if (!document.querySelector('.home-page')) return requestAnimationFrame(look)
+      const text = (selector: string) => [...document.querySelectorAll(selector)].map((el) => el.textContent?.trim() ?? '')
+      Object.assign(window, { seen: { drawn, works: text('.hot-works__title'), menus: text('.home-features__big .home-features__title') } })
+    }
+    requestAnimationFrame(look)
+  })
+  await app.goto('/')
+  await expect(active(app).locator('.hot-works__title').first()).not.toBeEmpty()
+  const seen = await app.evaluate(() => (window as unknown as { seen: { drawn: string[]; works: string[]; menus: string[] } }).seen)
+  const menus = await active(app).locator('.home-features__big .home-features__title').allTextContents()
+  expect(seen.menus).toEqual(menus)
+  expect(seen.works).toEqual(await active(app).locator('.hot-works__title').allTextContents())
+  // never placeholders first
+  expect(seen.drawn).toEqual(menus)
+})

@@ -8,7 +8,7 @@ import { followLogin } from './core/loginPages'
 import { appRuntime, system, watchVisibility } from './platform'
 import { loadOverlays } from './platform/ui'
 import { afterStart } from './platform/afterStart'
-import { closeAhead } from './platform/ahead'
+import { afterArrivedReplies, closeAhead } from './platform/ahead'
 import { startHistory } from './platform/pageStack/history'
 import { installTestHooks } from './platform/testHooks'
 import './styles/base.css'
@@ -33,12 +33,14 @@ app.use(store)
 installGlobals(app)
 installRequest(app)
 followLogin()
-// mounting the root runs the app's launch hook
-app.mount('#app')
 
-startHistory()
-watchVisibility()
-// the first show follows the launch at once
-appRuntime.emitShow()
-// the overlays' code and sheets wait until the first screen is in (an overlay asked for earlier loads them)
-afterStart(loadOverlays)
+afterArrivedReplies(() => {
+  // mounting the root runs the app's launch hook
+  app.mount('#app')
+  startHistory()
+  watchVisibility()
+  // the first show follows the launch at once
+  appRuntime.emitShow()
+  // the overlays' code and sheets wait until the first screen is in (an overlay asked for earlier loads them)
+  afterStart(loadOverlays)
+})

@@ -31,11 +31,12 @@ export function firstCalls(route: string, query: Query, client: { appType: strin
   // the version check of the launch
   const calls: FirstCall[] = [{ endpoint: 'getConfig', body: client, access: 'brand' }]
   if (route === 'pages/tabbar/index') {
+    // the banners first: the first of them is the first screen's largest picture
     calls.push(
+      { endpoint: 'getIndexBannerList', body: {}, access: 'login', picture: firstBanner },
       { endpoint: 'getIndexMenuList', body: client, access: 'brand' },
       { endpoint: 'getIndexHotCalligraphyList', body: { page: 1, size: 6 }, access: 'login' },
       { endpoint: 'getIndexCalligrapherList', body: { page: 1, size: 10 }, access: 'none' },
-      { endpoint: 'getIndexBannerList', body: {}, access: 'login', picture: firstBanner },
     )
   } else if (route === 'pagesIndexExtend/inscriptionLibrary/index') {
     calls.push({ endpoint: 'getTypeList', body: {}, access: 'login' })

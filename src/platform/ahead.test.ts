@@ -50,3 +50,42 @@ describe('requests sent ahead', () => {
     expect(sent).toHaveLength(2)
   })
 })
+
+describe('the start after requests sent ahead', () => {
+  const nextTask = (run: () => void) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      run()
+    }
+    channel.port2.postMessage(null)
+  }
+  // the browser hands a reply over after tasks of its own
+  const afterTasks = async (tasks: number) => {
+    for (let i = 0; i < tasks; i++) await new Promise<void>((resolve) => nextTask(resolve))
+  }
+
+  /** Whether the reply had been read when the start ran. */
+  async function readAtStart(reply: Promise<Response> | null): Promise<boolean> {
+    vi.resetModules()
+    const ahead = await import('./ahead')
+    let read = false
+    if (reply) {
+      vi.stubGlobal('fetch', vi.fn(() => reply))
+      ahead.sendAhead({ url: URL_A, method: 'POST', data: {}, header: {} }, () => (read = true))
+    }
+    return new Promise((resolve) => ahead.afterArrivedReplies(() => resolve(read)))
+  }
+
+  it('starts when nothing was sent ahead', async () => {
+    expect(await readAtStart(null)).toBe(false)
+  })
+
+  it('starts once a reply that has come is read', async () => {
+    expect(await readAtStart(afterTasks(3).then(() => new Response('{"status":1}')))).toBe(true)
+  })
+
+  it('does not wait for a reply still on the network', async () => {
+    expect(await readAtStart(new Promise<Response>(() => {}))).toBe(false)
+  })
+})

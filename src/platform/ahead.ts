@@ -27,9 +27,14 @@ interface Sent {
 /** How long a reply sent ahead waits for the app's request. */
 export const AHEAD_KEPT_MS = 15_000
 
+/** How many turns of the event loop the start gives replies sent ahead to be read. */
+export const READ_TURNS = 8
+
 const sent = new Map<string, Sent>()
 // once the app runs, it sends its requests itself: one sent ahead after that would go out twice
 let open = true
+// sent ahead and not read whole yet
+let unread = 0
 
 /** The app has started: nothing more is sent ahead. */
 export function closeAhead(): void {
@@ -68,7 +73,10 @@ export function sendAhead(request: JsonRequest, onReply?: (body: unknown) => voi
   if (!open || sent.has(key)) return
   const abort = new AbortController()
   // read whole as it comes, so the app, starting later, draws the reply in its first frame
-  const reply = fetch(request.url, fetchOptions(request, abort.signal)).then(async (response) => ({ status: response.status, text: await response.text() }))
+  unread++
+  const reply = fetch(request.url, fetchOptions(request, abort.signal))
+    .then(async (response) => ({ status: response.status, text: await response.text() }))
+    .finally(() => unread--)
   // a reply nobody takes must not surface as an unhandled failure
   reply
     .then(({ text }) => {
@@ -85,4 +93,26 @@ export function takeAhead(request: JsonRequest): Sent | undefined {
   const found = sent.get(key)
   sent.delete(key)
   return found
+}
+
+// a task of its own, after those already queued (the browser hands replies over in tasks);
+// a message rather than a timer, which is neither clamped nor held by a stopped clock
+function nextTurn(run: () => void): void {
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    run()
+  }
+  channel.port2.postMessage(null)
+}
+
+/**
+ * Runs `start` once the replies sent ahead that have reached the browser are read, so that the
+ * first frame draws them: a few turns of the event loop at most, which cost next to nothing when
+ * nothing is queued; a reply still on the network is not waited for.
+ */
+export function afterArrivedReplies(start: () => void): void {
+  let turns = 0
+  const turn = () => (unread > 0 && ++turns < READ_TURNS ? nextTurn(turn) : start())
+  nextTurn(turn)
 }
