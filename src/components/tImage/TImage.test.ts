@@ -7,7 +7,7 @@ const A = 'http://host/storage/a.png'
 const B = 'http://host/storage/b.png'
 
 const picture = (image: ReturnType<typeof mount>) => image.find('.t-image__picture')
-const placeholderShown = (image: ReturnType<typeof mount>) => image.find('.t-image__placeholder').exists()
+const placeholderShown = (image: ReturnType<typeof mount>) => image.classes().includes('t-image--waiting')
 
 describe('TImage', () => {
   it('asks for item[itemKey] with the quality suffix and keeps it hidden under the placeholder until it loads', async () => {
@@ -40,7 +40,7 @@ describe('TImage', () => {
   it('reads a list by index, with the caller suffix and fill mode', () => {
     const image = mount(TImage, { props: { item: [B, A], itemKey: 1, quality: '?imageView2/1/q/60', modeType: 'aspectFill' } })
     expect(picture(image).attributes('src')).toBe(`${A}?imageView2/1/q/60`)
-    expect(picture(image).attributes('style')).toContain('object-fit: cover')
+    expect(picture(image).classes()).toContain('t-image__picture--cover')
   })
 
   it('shows a later picture without the placeholder once one has loaded', async () => {
