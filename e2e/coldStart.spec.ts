@@ -81,3 +81,11 @@ test('replies in before the app code are drawn at once, in the first frame of th
   // never placeholders first
   expect(seen.drawn).toEqual(menus)
 })
+
+test('the day card of the home tab shows its plain text without fetching the HTML control', async ({ app }) => {
+  const asked: string[] = []
+  app.on('request', (request) => asked.push(new URL(request.url()).pathname))
+  await app.goto('/')
+  await expect(active(app).locator('.day-font__content')).toHaveText('永字八法，书法之始。')
+  expect(asked.filter((path) => /\/assets\/richText-[\w-]+\.js$/.test(path))).toEqual([])
+})
