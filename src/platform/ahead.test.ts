@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AHEAD_KEPT_MS, sendAhead } from './ahead'
 import { http } from './http'
+import { nextTask } from './nextTask'
 
 let sent: Array<{ url: string; body: unknown }>
 // each test an endpoint of its own: what one test sent ahead stays unclaimed in the next
@@ -52,14 +53,6 @@ describe('requests sent ahead', () => {
 })
 
 describe('the start after requests sent ahead', () => {
-  const nextTask = (run: () => void) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      run()
-    }
-    channel.port2.postMessage(null)
-  }
   // the browser hands a reply over after tasks of its own
   const afterTasks = async (tasks: number) => {
     for (let i = 0; i < tasks; i++) await new Promise<void>((resolve) => nextTask(resolve))

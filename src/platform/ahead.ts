@@ -5,6 +5,7 @@
  * only for a while: one the app never makes, or makes late, goes out again as usual.
  */
 import { clock } from './clock'
+import { nextTask } from './nextTask'
 
 export interface JsonRequest {
   url: string
@@ -28,7 +29,7 @@ interface Sent {
 export const AHEAD_KEPT_MS = 15_000
 
 /** How many turns of the event loop the start gives replies sent ahead to be read. */
-export const READ_TURNS = 8
+const READ_TURNS = 8
 
 const sent = new Map<string, Sent>()
 // once the app runs, it sends its requests itself: one sent ahead after that would go out twice
@@ -95,17 +96,6 @@ export function takeAhead(request: JsonRequest): Sent | undefined {
   return found
 }
 
-// a task of its own, after those already queued (the browser hands replies over in tasks);
-// a message rather than a timer, which is neither clamped nor held by a stopped clock
-function nextTurn(run: () => void): void {
-  const channel = new MessageChannel()
-  channel.port1.onmessage = () => {
-    channel.port1.close()
-    run()
-  }
-  channel.port2.postMessage(null)
-}
-
 /**
  * Runs `start` once the replies sent ahead that have reached the browser are read, so that the
  * first frame draws them: a few turns of the event loop at most, which cost next to nothing when
@@ -113,6 +103,6 @@ function nextTurn(run: () => void): void {
  */
 export function afterArrivedReplies(start: () => void): void {
   let turns = 0
-  const turn = () => (unread > 0 && ++turns < READ_TURNS ? nextTurn(turn) : start())
-  nextTurn(turn)
+  const turn = () => (unread > 0 && ++turns < READ_TURNS ? nextTask(turn) : start())
+  nextTask(turn)
 }

@@ -7,11 +7,12 @@
  * inside the observer's report would change the page within that frame, which is then laid out
  * again before its first paint, and their fetches would compete with it.
  */
+import { nextTask } from '@/platform/nextTask'
+
 type Report = (width: number, height: number) => void
 
 const reports = new WeakMap<Element, Report>()
 let observer: ResizeObserver | null = null
-let handOn: MessageChannel | null = null
 let waiting: Array<[Element, number, number]> = []
 
 function deliver(): void {
@@ -22,11 +23,7 @@ function deliver(): void {
 
 export function watchBox(el: Element, report: Report): void {
   observer ??= new ResizeObserver((entries) => {
-    if (!handOn) {
-      handOn = new MessageChannel()
-      handOn.port1.onmessage = deliver
-    }
-    if (!waiting.length) handOn.port2.postMessage(null)
+    if (!waiting.length) nextTask(deliver)
     for (const { target, contentRect } of entries) waiting.push([target, contentRect.width, contentRect.height])
   })
   reports.set(el, report)

@@ -25,8 +25,8 @@ function arm(): void {
 
 // Pushing an entry while the document still loads holds the main thread for tens of
 // milliseconds, on a cold start's busiest stretch: the guard waits for the load (on a loaded
-// document, for the task after the start page's first draw), or for the first page change, or
-// for a load that never ends.
+// document, for the task after the start's), or for the first page change, or for a load that
+// never ends.
 function armAfterLoad(): void {
   const armOnce = () => {
     if (!armed) arm()
@@ -34,7 +34,6 @@ function armAfterLoad(): void {
   if (document.readyState === 'complete') window.setTimeout(armOnce, 0)
   else window.addEventListener('load', armOnce, { once: true })
   window.setTimeout(armOnce, STALLED_LOAD_MS)
-  onStackChange(armOnce)
 }
 
 /** The page a hash names, when it names a registered one. */
@@ -49,7 +48,8 @@ export function startHistory(): void {
   stack.relaunch(pageOfHash(location.hash) ?? `/${packageSettings.entryPage}`)
   armAfterLoad()
   onStackChange(() => {
-    if ((history.state as typeof GUARD | null)?.qelvane === 'guard') history.replaceState(GUARD, '', addressOf())
+    if (!armed) arm()
+    else if ((history.state as typeof GUARD | null)?.qelvane === 'guard') history.replaceState(GUARD, '', addressOf())
   })
   window.addEventListener('popstate', (event) => {
     const state = (event.state as typeof BASE | null)?.qelvane
