@@ -59,27 +59,20 @@ test.describe('the profile editors', () => {
     await expect(value(app, 'realname')).toHaveText('李书同')
     await expect(row(app, 'realname').locator('.user-info__edit')).toHaveCount(0)
 
-    await edit(app, 'nickname')
-    const nickname = popup(app, '用户昵称')
-    await expect(nickname.locator('.text-editor__input')).toHaveValue('墨香书友')
-    await typeAndConfirm(nickname, '名'.repeat(21))
-    await expectSeen(toast(app, '请输入2-20个字符'))
-    await typeAndConfirm(nickname, '临池客')
-    await expect(nickname).toBeHidden()
-
-    await edit(app, 'signature')
-    const signature = popup(app, '个性签名')
-    await typeAndConfirm(signature, '字'.repeat(31))
-    await expectSeen(toast(app, '请输入0-30个字符'))
-    await typeAndConfirm(signature, '笔墨当随时代')
-    await expect(signature).toBeHidden()
-
-    await edit(app, 'honor')
-    const honor = popup(app, '书法荣誉')
-    await typeAndConfirm(honor, '荣'.repeat(14))
-    await expectSeen(toast(app, '请输入15-140个字符'))
-    await typeAndConfirm(honor, '市青年书法展二等奖，省书协会员。')
-    await expect(honor).toBeHidden()
+    const texts = [
+      { field: 'nickname', title: '用户昵称', before: '墨香书友', refused: '名'.repeat(21), why: '请输入2-20个字符', taken: '临池客' },
+      { field: 'signature', title: '个性签名', refused: '字'.repeat(31), why: '请输入0-30个字符', taken: '笔墨当随时代' },
+      { field: 'honor', title: '书法荣誉', refused: '荣'.repeat(14), why: '请输入15-140个字符', taken: '市青年书法展二等奖，省书协会员。' },
+    ]
+    for (const { field, title, before, refused, why, taken } of texts) {
+      await edit(app, field)
+      const editor = popup(app, title)
+      if (before) await expect(editor.locator('.text-editor__input')).toHaveValue(before)
+      await typeAndConfirm(editor, refused)
+      await expectSeen(toast(app, why))
+      await typeAndConfirm(editor, taken)
+      await expect(editor).toBeHidden()
+    }
 
     await edit(app, 'gender')
     await turnAndConfirm(popup(app, '性别'), '男')
