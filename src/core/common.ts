@@ -26,6 +26,8 @@ export const imgCors = '?imageView2/q/100'
 export const videoFrameCutPath = '/api/videos/'
 
 export const LOGIN_PAGE = '/pagesAuth/index'
+/** What a tap that needs a login tells a signed-out user. */
+export const LOGIN_FIRST_TEXT = '请先登录!'
 const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
 
 /**

@@ -54,7 +54,6 @@ const TEACHER_PAGE = '/pagesFamousTeacher/teacherDetail'
 
 /** The small-menu entry that asks a signed-out user to sign in first. */
 export const LOGIN_ONLY_ENTRY = '11'
-export const LOGIN_FIRST_TEXT = '请先登录!'
 
 /** Empty records that stand in a list until its first reply. */
 export function placeholders<T extends object>(count: number): T[] {

@@ -10,8 +10,6 @@ export const MESSAGE_PAGE = '/pagesPersonalCenter/messageCenter/index'
 export const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
 export const CUSTOMER_SERVICE_PAGE = '/pagesPersonalCenter/customerService'
 export const TEACHER_CENTRE_PAGE = '/pagesFamousTeacher/index/index'
-export const LOGIN_PAGE = '/pagesAuth/index'
-export const LOGIN_FIRST_TEXT = '请先登录!'
 export const NOT_A_TEACHER_TEXT = '您还未认证名师!'
 
 /** A counter under the header: the user field it shows. */
