@@ -28,7 +28,8 @@ export const videoFrameCutPath = '/api/videos/'
 export const LOGIN_PAGE = '/pagesAuth/index'
 /** What a tap that needs a login tells a signed-out user. */
 export const LOGIN_FIRST_TEXT = '请先登录!'
-const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
+export const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
+export const MESSAGE_PAGE = '/pagesPersonalCenter/messageCenter/index'
 
 /**
  * The first-frame picture the storage host keeps beside an uploaded video:

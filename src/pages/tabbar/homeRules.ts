@@ -46,7 +46,6 @@ export interface TeacherCard {
 }
 
 export const SEARCH_PAGE = '/pagesIndexExtend/searchIndex/index'
-export const MESSAGE_PAGE = '/pagesPersonalCenter/messageCenter/index'
 export const TEACHER_LIST_PAGE = '/pagesFamousTeacher/teacherList'
 export const LIBRARY_PAGE = '/pagesIndexExtend/inscriptionLibrary/index'
 const WORK_PAGE = '/pagesIndexExtend/inscriptionLibrary/inscriptionsDetail'

@@ -6,8 +6,6 @@ import type { AppConfig, User } from '@/store'
 import { PENDING_RECEIPTS_KEY } from '@/core/behaviours/pay'
 
 export const DEFAULT_AVATAR = '/static/images/occupationMap.png'
-export const MESSAGE_PAGE = '/pagesPersonalCenter/messageCenter/index'
-export const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
 export const CUSTOMER_SERVICE_PAGE = '/pagesPersonalCenter/customerService'
 export const TEACHER_CENTRE_PAGE = '/pagesFamousTeacher/index/index'
 export const NOT_A_TEACHER_TEXT = '您还未认证名师!'

@@ -1,10 +1,9 @@
 /** Where the course footer's buttons lead. */
-import { encodeParams } from '@/core/common'
+import { encodeParams, MEMBERSHIP_PAGE } from '@/core/common'
 import { webHost } from '@/settings'
 import type { PlayTarget } from '../types'
 
 export const APP_OPENING_PAGE = `${webHost}/h5/awakenApp/#/`
-export const MEMBERSHIP_PAGE = '/pagesPersonalCenter/voucherCenter/index'
 
 export interface OrderParams {
   id: unknown
